@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type Store } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware, type Store } from '@reduxjs/toolkit';
 import {
   createTransform,
   type PersistConfig,
@@ -86,6 +86,33 @@ export function createStore(
   onLoaded?: (store: AppStore) => void,
   extraServices: Record<string, unknown> = {},
 ): { store: AppStore; persistor: Persistor } {
+  const services: StoreServices = {
+    api,
+    auth,
+    ads,
+    analytics,
+    imageCache,
+    resetManager,
+    notification,
+    errorReporting,
+    ...extraServices,
+  };
+
+  return buildStore(storage, services, onLoaded);
+}
+
+/**
+ * The store over a ready services record. `observers` are middlewares placed after the command
+ * middleware, so they see every plain action, also those that commands dispatch; the app adds
+ * none, tests use them to record actions.
+ */
+export function buildStore(
+  storage: SnapshotStorage,
+  services: StoreServices,
+  onLoaded?: (store: AppStore) => void,
+  observers: Middleware[] = [],
+): { store: AppStore; persistor: Persistor } {
+  const { errorReporting } = services;
   const report = (error: unknown) => errorReporting?.recordError(error);
 
   const persistConfig: PersistConfig<StoreState> = {
@@ -118,18 +145,6 @@ export function createStore(
     },
   };
 
-  const services: StoreServices = {
-    api,
-    auth,
-    ads,
-    analytics,
-    imageCache,
-    resetManager,
-    notification,
-    errorReporting,
-    ...extraServices,
-  };
-
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     // The command middleware alone: commands get dispatch, getState and the services.
@@ -139,7 +154,7 @@ export function createStore(
         serializableCheck: false,
         immutableCheck: false,
         actionCreatorCheck: false,
-      }),
+      }).concat(observers),
     devTools: false,
   }) as unknown as AppStore;
 
