@@ -255,27 +255,24 @@ describe('a snapshot that cannot be restored as it stands', () => {
   };
 
   it.each([
-    ['not JSON', '{"user": "{\\"onb', initialStates.user, 1],
-    ['JSON but not an object', '[1, 2]', initialStates.user, 1],
-    ['an empty object', '{}', initialStates.user, 1],
+    ['not JSON', '{"user": "{\\"onb', initialStates.user],
+    ['JSON but not an object', '[1, 2]', initialStates.user],
+    ['an empty object', '{}', initialStates.user],
     [
       'no version: nothing migrated, fitting fields kept',
       entry(undefined, { user: { ...userFlags, themeId: 'PURPLE' } }),
       { ...initialStates.user, ...userFlags },
-      1,
     ],
     [
       'a newer version: nothing migrated, fitting fields kept',
       entry(15, { user: { ...userFlags, onboardingComplete: 'yes' } }),
       { ...initialStates.user, ...userFlags, onboardingComplete: false },
-      1,
     ],
     [
       'a migration that fails: the user settings survive',
       // Step 7 needs a list of subscriptions with progress.
       entry(6, { user: userFlags, subscription: { subscriptions: [{ topicId: 1 }] } }),
       { ...initialStates.user, ...userFlags },
-      1,
     ],
     [
       'one slice whose text does not parse: the others are kept',
@@ -285,18 +282,15 @@ describe('a snapshot that cannot be restored as it stands', () => {
         daily: '{"dailies": [',
       }),
       { ...initialStates.user, ...userFlags },
-      1,
     ],
-  ])('%s', async (_name, stored, expectedUser, reported) => {
+  ])('%s', async (_name, stored, expectedUser) => {
     const storage = memoryStorage({ [STORAGE_KEY]: stored });
     const { state, onLoaded, fakes } = await restore(storage);
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(state.user).toEqual(expectedUser);
     expect(state.daily).toEqual(initialStates.daily);
     expect(state.subscription).toEqual(initialStates.subscription);
-    expect(fakes.calls().filter((call) => call === 'errorReporting.recordError')).toHaveLength(
-      _name === 'an empty object' ? 0 : reported,
-    );
+    expect(fakes.calls()).toEqual(['errorReporting.recordError']);
     // The damaged entry is replaced by a sound one, so the next start restores normally.
     const again = await restore(storage);
     expect(again.state).toEqual(state);
