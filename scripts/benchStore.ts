@@ -85,7 +85,7 @@ const oldestSnapshot = serialize(0, {
 const noop = () => undefined;
 const services = new Proxy({}, { get: () => noop }) as unknown as StoreServices['api'];
 
-function restoreOnce(serialized: string): Promise<number> {
+function restoreOnce(serialized: string, check = false): Promise<number> {
   const storage = {
     getItem: async () => serialized,
     setItem: async () => undefined,
@@ -93,7 +93,7 @@ function restoreOnce(serialized: string): Promise<number> {
   };
   const started = performance.now();
   return new Promise((resolve) => {
-    const { persistor } = createStore(
+    const { store, persistor } = createStore(
       storage,
       services,
       services as never,
@@ -106,6 +106,16 @@ function restoreOnce(serialized: string): Promise<number> {
       () => {
         const elapsed = performance.now() - started;
         persistor.pause();
+        if (check) {
+          // A restore that fell back to the initial state would look fast and prove nothing.
+          const { daily, subscription } = store.getState();
+          const days = Object.keys(daily.dailies ?? {}).length;
+          if (days !== 5 || subscription.subscriptions.length !== 10) {
+            throw new Error(
+              `restore lost data: ${days} days, ${subscription.subscriptions.length} subscriptions`,
+            );
+          }
+        }
         resolve(elapsed);
       },
     );
@@ -113,6 +123,7 @@ function restoreOnce(serialized: string): Promise<number> {
 }
 
 async function median(serialized: string): Promise<number> {
+  await restoreOnce(serialized, true);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) times.push(await restoreOnce(serialized));
   times.sort((a, b) => a - b);
