@@ -4,3 +4,9 @@ export * as selectors from './selectors';
 export * as thunks from './thunks';
 export { initialState, reducer, userPersistWhitelist } from './reducer';
 export type { UserState } from './reducer';
+export {
+  clearAuthError,
+  setOnboardingComplete,
+  setSystemAdConsentShown,
+  setThemeId,
+} from './actions';
