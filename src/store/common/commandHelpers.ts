@@ -1,0 +1,32 @@
+// What the commands of several slices share when a step fails or only reports.
+import { CoreErrorType } from '../errors';
+import type { StoreServices } from '../services';
+
+/** The message of whatever was thrown; something thrown without one still gets a text. */
+export function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+export function isServerUnreachable(error: unknown): boolean {
+  return (
+    (error as { type?: unknown } | null | undefined)?.type === CoreErrorType.SERVER_UNREACHABLE
+  );
+}
+
+/**
+ * Runs a call whose result nobody waits for (reporting, background work). Its failure, thrown
+ * or as a rejected promise, must neither change the command's outcome nor escape it.
+ */
+export function quietly(call: () => unknown, onError: (error: unknown) => void = () => {}) {
+  try {
+    const result = call();
+    if (result instanceof Promise) result.catch(onError);
+  } catch (error) {
+    onError(error);
+  }
+}
+
+export function record(services: StoreServices, error: unknown) {
+  quietly(() => services.errorReporting?.recordError(error));
+}

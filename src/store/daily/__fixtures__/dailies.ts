@@ -1,0 +1,43 @@
+import { DailySection } from '../../enums';
+import type { DailyRecord } from '../../records';
+
+export const { MY_TOPICS, INSPIRATION, NEWS } = DailySection;
+
+/** A daily record; `copy` tells equal dailies apart in expectations. */
+export function daily(
+  id: number,
+  topicId: number,
+  fields: Partial<DailyRecord> & { copy?: string } = {},
+): DailyRecord {
+  return {
+    id,
+    topic: { id: topicId, title: `Topic ${topicId}` },
+    section: MY_TOPICS,
+    title: `Daily ${id}`,
+    showTitleInTeaser: false,
+    teaser: `<p>Teaser ${id}</p>`,
+    images: [{ large: `https://img.test/${id}.png` }],
+    isFinal: false,
+    isFallback: false,
+    isRepeated: false,
+    willRepeat: false,
+    ...fields,
+  };
+}
+
+/** The compact form of a list: "id/topic", with the copy mark and the repeat flag when set. */
+export const brief = (list: readonly DailyRecord[]) =>
+  list.map(
+    (record) =>
+      `${record.id}/${record.topic.id}${record.copy ? `:${String(record.copy)}` : ''}${
+        record.willRepeat ? '+' : ''
+      }`,
+  );
+
+export function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach(deepFreeze);
+  }
+  return value;
+}
