@@ -2,5 +2,5 @@ export * as actions from './actions';
 export * as hooks from './hooks';
 export * as selectors from './selectors';
 export * as thunks from './thunks';
-export { initialState, reducer, subscriptionPersistWhitelist } from './reducer';
+export { initialState, loadingActionEqual, reducer, subscriptionPersistWhitelist } from './reducer';
 export type { SubscriptionState } from './reducer';

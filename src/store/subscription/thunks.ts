@@ -1,1 +1,95 @@
-export {};
+import type { SubscribeFlag } from '../../services/api/ApiService';
+import { message } from '../common/actions';
+import { quietly, record } from '../common/commandHelpers';
+import { createMessageConfigFromError } from '../common/utils';
+import { fetchData as fetchDailies } from '../daily/thunks';
+import { today } from '../day';
+import type { StoreServices } from '../services';
+import type { AppDispatch, AppThunk } from '../types';
+import {
+  completeSubscription as completeGroup,
+  deleteSubscription,
+  fetchSubscription,
+  postSubscription,
+} from './actions';
+
+/** "continue" picks up a cancelled topic, "resubscribe" restarts a completed series. */
+export type SubscribeMode = SubscribeFlag;
+
+// The daily fetch deals with its own failures; should it still reject, the subscription
+// change it follows stands all the same.
+async function refreshDailies(dispatch: AppDispatch, services: StoreServices) {
+  try {
+    await dispatch(fetchDailies());
+  } catch (error) {
+    record(services, error);
+  }
+}
+
+function notify(dispatch: AppDispatch, error: unknown) {
+  dispatch(message.notifyUser(createMessageConfigFromError(error)));
+}
+
+export const fetchData = (): AppThunk => async (dispatch, _getState, services) => {
+  dispatch(fetchSubscription.request());
+  try {
+    const list = await services.api.getSubscriptions(today());
+    dispatch(fetchSubscription.success(list));
+  } catch (error) {
+    record(services, error);
+    dispatch(fetchSubscription.failure(error));
+  }
+};
+
+export const subscribe =
+  (topicId: number, mode?: SubscribeMode): AppThunk =>
+  async (dispatch, _getState, services) => {
+    dispatch(postSubscription.request(topicId));
+    try {
+      const subscription = await services.api.subscribe(topicId, mode, today());
+      quietly(() => services.analytics.logSubscribe(topicId));
+      // The finished run becomes the topic's completed record first, so that the new run is
+      // put before it instead of replacing it.
+      if (mode === 'resubscribe') dispatch(completeGroup.success({ topicId }));
+      dispatch(postSubscription.success(subscription));
+      // Awaited so that the new topic's daily is in the store once the command resolves.
+      await refreshDailies(dispatch, services);
+    } catch (error) {
+      record(services, error);
+      notify(dispatch, error);
+      dispatch(postSubscription.failure({ topicId, error }));
+    }
+  };
+
+export const unsubscribe =
+  (topicId: number): AppThunk =>
+  async (dispatch, _getState, services) => {
+    dispatch(deleteSubscription.request(topicId));
+    try {
+      await services.api.unsubscribe(topicId, today());
+      quietly(() => services.analytics.logUnsubscribe(topicId));
+      dispatch(deleteSubscription.success({ topicId }));
+    } catch (error) {
+      record(services, error);
+      notify(dispatch, error);
+      dispatch(deleteSubscription.failure({ topicId, error }));
+      return;
+    }
+    void refreshDailies(dispatch, services);
+  };
+
+export const completeSubscription =
+  (topicId: number): AppThunk =>
+  async (dispatch, _getState, services) => {
+    dispatch(completeGroup.request(topicId));
+    try {
+      await services.api.completeSubscription(topicId, today());
+      // The completing mark stays up while the dailies reload.
+      await refreshDailies(dispatch, services);
+      dispatch(completeGroup.success({ topicId }));
+    } catch (error) {
+      record(services, error);
+      notify(dispatch, error);
+      dispatch(completeGroup.failure({ topicId, error }));
+    }
+  };

@@ -1,0 +1,27 @@
+import { SubscriptionStatus } from '../../enums';
+import type { TopicSubscription } from '../../records';
+
+export const { RUNNING, CANCELED, COMPLETED } = SubscriptionStatus;
+
+/** A subscription record; `run` tells two records of one topic apart in expectations. */
+export function sub(
+  topicId: number,
+  status: SubscriptionStatus,
+  run = 'a',
+  topicTitle = `Topic ${topicId}`,
+): TopicSubscription {
+  return {
+    topicId,
+    topicTitle,
+    subscriptionDate: `2026-01-0${topicId % 9}`,
+    status,
+    progress: { current: 3, total: 10, seenByUser: 2 },
+    statusUpdatedAt: '2026-01-10',
+    relatedTopics: [],
+    run,
+  };
+}
+
+/** The compact form of a list: "topic:status:run". */
+export const brief = (list: TopicSubscription[]) =>
+  list.map((record) => `${record.topicId}:${record.status}:${record.run as string}`);

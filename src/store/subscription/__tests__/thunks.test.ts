@@ -1,0 +1,325 @@
+import { today } from '../../day';
+import { CoreError, CoreErrorType } from '../../errors';
+import type { DailiesMap, TopicSubscription } from '../../records';
+import { createFakeServices, createTestStore, type FakeServices } from '../../testing/fakeServices';
+import { brief, CANCELED, COMPLETED, RUNNING, sub } from '../__fixtures__/subscriptions';
+import * as selectors from '../selectors';
+import {
+  completeSubscription,
+  fetchData,
+  subscribe,
+  unsubscribe,
+  type SubscribeMode,
+} from '../thunks';
+
+const dailies: DailiesMap = { '2026-01-10': [] };
+
+function fakes() {
+  return createFakeServices({
+    getSubscriptions: async () => [sub(1, RUNNING, 'fetched')],
+    subscribe: async (topicId: number) => sub(topicId, RUNNING, 'new'),
+    getDailies: async () => dailies,
+  });
+}
+
+async function storeWith(services: FakeServices, subscriptions: TopicSubscription[] = []) {
+  return createTestStore(services, { subscription: { subscriptions } });
+}
+
+// What this slice's commands do, in order: their own actions, the snack bar, the daily refresh
+// and the backend, analytics and error-reporting calls. The daily fetch's cache and reminder
+// work is its own business and left out.
+function timeline(services: FakeServices): string[] {
+  return services.log.flatMap((entry) => {
+    if ('action' in entry) {
+      const type = String(entry.action.type);
+      return /SUBSCRIPTION|NOTIFY_USER|FETCH_DAILY/.test(type) ? [type] : [];
+    }
+    return ['api', 'analytics', 'errorReporting'].includes(entry.service)
+      ? [`${entry.service}.${entry.method}`]
+      : [];
+  });
+}
+
+function argsOf(services: FakeServices, method: string) {
+  return services.log.flatMap((entry) =>
+    'method' in entry && `${entry.service}.${entry.method}` === method ? [entry.args] : [],
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function tracked(promise: Promise<void>) {
+  const state = { settled: false };
+  void promise.then(() => (state.settled = true));
+  return state;
+}
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+const dailyRefresh = ['FETCH_DAILY_REQUEST', 'api.getDailies', 'FETCH_DAILY_SUCCESS'];
+
+describe('fetchData', () => {
+  it('stores the backend list for today', async () => {
+    const services = fakes();
+    const { store } = await storeWith(services, [sub(2, RUNNING)]);
+    await store.dispatch(fetchData());
+    expect(timeline(services)).toEqual([
+      'FETCH_SUBSCRIPTION_REQUEST',
+      'api.getSubscriptions',
+      'FETCH_SUBSCRIPTION_SUCCESS',
+    ]);
+    expect(argsOf(services, 'api.getSubscriptions')).toEqual([[today()]]);
+    expect(brief(store.getState().subscription.subscriptions)).toEqual(['1:running:fetched']);
+    expect(store.getState().subscription.isLoading).toBe(false);
+  });
+
+  it('on failure records the error, keeps the list and shows nothing', async () => {
+    const services = fakes();
+    const failure = new CoreError('down', CoreErrorType.SERVER_UNREACHABLE);
+    services.api.impl.getSubscriptions = async () => Promise.reject(failure);
+    const { store } = await storeWith(services, [sub(2, RUNNING)]);
+    await expect(store.dispatch(fetchData())).resolves.toBeUndefined();
+    expect(timeline(services)).toEqual([
+      'FETCH_SUBSCRIPTION_REQUEST',
+      'api.getSubscriptions',
+      'errorReporting.recordError',
+      'FETCH_SUBSCRIPTION_FAILURE',
+    ]);
+    expect(argsOf(services, 'errorReporting.recordError')).toEqual([[failure]]);
+    const state = store.getState();
+    expect(state.subscription.error).toBe(failure);
+    expect(brief(state.subscription.subscriptions)).toEqual(['2:running:a']);
+    expect(state.common.message).toBeUndefined();
+  });
+});
+
+describe('subscribe', () => {
+  it.each<[string, SubscribeMode | undefined, TopicSubscription[], string[], string[]]>([
+    [
+      'a new topic',
+      undefined,
+      [sub(1, RUNNING)],
+      [
+        'POST_SUBSCRIPTION_REQUEST',
+        'api.subscribe',
+        'analytics.logSubscribe',
+        'POST_SUBSCRIPTION_SUCCESS',
+      ],
+      ['7:running:new', '1:running:a'],
+    ],
+    [
+      'continuing a cancelled topic',
+      'continue',
+      [sub(1, RUNNING), sub(7, CANCELED, 'old')],
+      [
+        'POST_SUBSCRIPTION_REQUEST',
+        'api.subscribe',
+        'analytics.logSubscribe',
+        'POST_SUBSCRIPTION_SUCCESS',
+      ],
+      ['1:running:a', '7:running:new'],
+    ],
+    [
+      'restarting a finished topic',
+      'resubscribe',
+      [sub(1, RUNNING), sub(7, RUNNING, 'old')],
+      [
+        'POST_SUBSCRIPTION_REQUEST',
+        'api.subscribe',
+        'analytics.logSubscribe',
+        'COMPLETE_SUBSCRIPTION_SUCCESS',
+        'POST_SUBSCRIPTION_SUCCESS',
+      ],
+      ['7:running:new', '1:running:a', '7:completed:old'],
+    ],
+  ])('%s: order, backend call and list', async (_, mode, before, steps, after) => {
+    const services = fakes();
+    const { store } = await storeWith(services, before);
+    await store.dispatch(subscribe(7, mode));
+    expect(timeline(services)).toEqual([...steps, ...dailyRefresh]);
+    expect(argsOf(services, 'api.subscribe')).toEqual([[7, mode, today()]]);
+    expect(argsOf(services, 'analytics.logSubscribe')).toEqual([[7]]);
+    expect(brief(store.getState().subscription.subscriptions)).toEqual(after);
+    expect(selectors.isSubscribing(7)(store.getState())).toBe(false);
+  });
+
+  it('shows the topic as subscribing until the backend answers, and resolves after the dailies', async () => {
+    const services = fakes();
+    const answer = deferred<TopicSubscription>();
+    const reload = deferred<DailiesMap>();
+    services.api.impl.subscribe = () => answer.promise;
+    services.api.impl.getDailies = () => reload.promise;
+    const { store } = await storeWith(services);
+
+    const command = tracked(store.dispatch(subscribe(7)));
+    await flush();
+    expect(selectors.isSubscribing(7)(store.getState())).toBe(true);
+
+    answer.resolve(sub(7, RUNNING, 'new'));
+    await flush();
+    expect(selectors.isSubscribed(7)(store.getState())).toBe(true);
+    expect(command.settled).toBe(false);
+
+    reload.resolve(dailies);
+    await flush();
+    expect(command.settled).toBe(true);
+    expect(store.getState().daily.dailies).toEqual(dailies);
+  });
+
+  it('a failing daily refresh leaves the subscription standing', async () => {
+    const services = fakes();
+    services.api.impl.getDailies = async () =>
+      Promise.reject(new CoreError('down', CoreErrorType.SERVER_UNREACHABLE));
+    const { store } = await storeWith(services);
+    await expect(store.dispatch(subscribe(7))).resolves.toBeUndefined();
+    expect(timeline(services)).not.toContain('POST_SUBSCRIPTION_FAILURE');
+    expect(store.getState().subscription.actionError).toBeNull();
+    expect(store.getState().common.message).toBeUndefined();
+    expect(selectors.isSubscribed(7)(store.getState())).toBe(true);
+  });
+
+  it('a throwing analytics call does not turn a done subscription into a failure', async () => {
+    const services = fakes();
+    (
+      services.services.analytics as unknown as { impl: Record<string, unknown> }
+    ).impl.logSubscribe = () => {
+      throw new Error('analytics down');
+    };
+    const { store } = await storeWith(services);
+    await store.dispatch(subscribe(7));
+    expect(timeline(services)).toContain('POST_SUBSCRIPTION_SUCCESS');
+    expect(timeline(services)).not.toContain('POST_SUBSCRIPTION_FAILURE');
+    expect(selectors.isSubscribed(7)(store.getState())).toBe(true);
+  });
+});
+
+describe('unsubscribe', () => {
+  it('cancels, then refreshes the dailies without waiting for them', async () => {
+    const services = fakes();
+    const reload = deferred<DailiesMap>();
+    services.api.impl.getDailies = () => reload.promise;
+    const { store } = await storeWith(services, [sub(7, RUNNING)]);
+
+    await store.dispatch(unsubscribe(7));
+    expect(timeline(services)).toEqual([
+      'DELETE_SUBSCRIPTION_REQUEST',
+      'api.unsubscribe',
+      'analytics.logUnsubscribe',
+      'DELETE_SUBSCRIPTION_SUCCESS',
+      'FETCH_DAILY_REQUEST',
+      'api.getDailies',
+    ]);
+    expect(argsOf(services, 'api.unsubscribe')).toEqual([[7, today()]]);
+    expect(argsOf(services, 'analytics.logUnsubscribe')).toEqual([[7]]);
+    expect(brief(store.getState().subscription.subscriptions)).toEqual(['7:canceled:a']);
+
+    reload.resolve(dailies);
+    await flush();
+    expect(timeline(services).at(-1)).toBe('FETCH_DAILY_SUCCESS');
+  });
+});
+
+describe('completeSubscription', () => {
+  it('keeps the completing mark while the dailies reload, then completes', async () => {
+    const services = fakes();
+    const reload = deferred<DailiesMap>();
+    services.api.impl.getDailies = () => reload.promise;
+    const { store } = await storeWith(services, [sub(7, RUNNING)]);
+
+    const command = tracked(store.dispatch(completeSubscription(7)));
+    await flush();
+    expect(selectors.isCompleting(7)(store.getState())).toBe(true);
+    expect(command.settled).toBe(false);
+
+    reload.resolve(dailies);
+    await flush();
+    expect(command.settled).toBe(true);
+    expect(timeline(services)).toEqual([
+      'COMPLETE_SUBSCRIPTION_REQUEST',
+      'api.completeSubscription',
+      ...dailyRefresh,
+      'COMPLETE_SUBSCRIPTION_SUCCESS',
+    ]);
+    expect(argsOf(services, 'api.completeSubscription')).toEqual([[7, today()]]);
+    expect(selectors.isCompleting(7)(store.getState())).toBe(false);
+    expect(brief(store.getState().subscription.subscriptions)).toEqual(['7:completed:a']);
+  });
+});
+
+describe('per-topic failures', () => {
+  const commands = [
+    ['subscribe', () => subscribe(7, 'continue'), 'subscribe', 'POST_SUBSCRIPTION'],
+    ['unsubscribe', () => unsubscribe(7), 'unsubscribe', 'DELETE_SUBSCRIPTION'],
+    [
+      'completeSubscription',
+      () => completeSubscription(7),
+      'completeSubscription',
+      'COMPLETE_SUBSCRIPTION',
+    ],
+  ] as const;
+
+  it.each(commands)(
+    '%s records, shows the message, then fails; the list stays',
+    async (_, command, method, stem) => {
+      const services = fakes();
+      const failure = new CoreError('taken', CoreErrorType.TOPIC_ALREADY_SUBSCRIBED);
+      services.api.impl[method] = async () => Promise.reject(failure);
+      const before = [sub(7, CANCELED), sub(8, RUNNING)];
+      const { store } = await storeWith(services, before);
+
+      await expect(store.dispatch(command())).resolves.toBeUndefined();
+      expect(timeline(services)).toEqual([
+        `${stem}_REQUEST`,
+        `api.${method}`,
+        'errorReporting.recordError',
+        'NOTIFY_USER',
+        `${stem}_FAILURE`,
+      ]);
+      const state = store.getState();
+      expect(state.common.message).toEqual({ key: 'error.topic_already_subscribed' });
+      expect(state.subscription.actionsLoading).toEqual([]);
+      expect(state.subscription.actionError).toBe(failure);
+      expect(state.subscription.subscriptions).toEqual(before);
+    },
+  );
+
+  it.each(commands)(
+    '%s still fails cleanly without an error reporter',
+    async (_, command, method, stem) => {
+      const services = fakes();
+      delete services.services.errorReporting;
+      services.api.impl[method] = async () =>
+        Promise.reject(new CoreError('down', CoreErrorType.SERVER_UNREACHABLE));
+      const { store } = await storeWith(services);
+      await expect(store.dispatch(command())).resolves.toBeUndefined();
+      expect(timeline(services)).toEqual([
+        `${stem}_REQUEST`,
+        `api.${method}`,
+        'NOTIFY_USER',
+        `${stem}_FAILURE`,
+      ]);
+      expect(store.getState().common.message).toEqual({ key: 'error.server_unreachable' });
+    },
+  );
+});
+
+it('per-topic actions for different topics keep their own marks', async () => {
+  const services = fakes();
+  const first = deferred<TopicSubscription>();
+  services.api.impl.subscribe = (topicId: number) =>
+    topicId === 1 ? first.promise : Promise.resolve(sub(topicId, RUNNING));
+  const { store } = await storeWith(services, [sub(3, COMPLETED)]);
+
+  const slow = store.dispatch(subscribe(1));
+  await store.dispatch(subscribe(2));
+  expect(selectors.isSubscribing(1)(store.getState())).toBe(true);
+  expect(selectors.isSubscribing(2)(store.getState())).toBe(false);
+  first.resolve(sub(1, RUNNING));
+  await slow;
+  expect(store.getState().subscription.actionsLoading).toEqual([]);
+});
