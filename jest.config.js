@@ -1,12 +1,44 @@
-/** @type {import('jest').Config} */
-module.exports = {
+// Two projects share one setup. "unit" is every test that needs nothing running; "integration"
+// holds the *.integration.test.ts files, which talk to the local backend (authentication
+// emulator and development server). Jest runs a project's globalSetup only when one of its
+// tests is selected, so unit runs never start the backend.
+
+const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transform: {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|redux|redux-persist|redux-thunk|react-redux|immer|reselect|i18next|react-i18next|firebase|@firebase/.*|axios))',
+  ],
+  moduleNameMapper: {
+    // Under the React Native export conditions axios resolves to its browser build, whose
+    // XHR and fetch adapters have nothing to talk to in Node (Expo's fetch is a stub under
+    // Jest). Its Node build sends real HTTP requests; the app code is the same either way.
+    '^axios$': require.resolve('axios'),
+  },
+};
+
+const integrationTest = '\\.integration\\.test\\.[jt]sx?$';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', integrationTest],
+    },
+    {
+      ...shared,
+      displayName: 'integration',
+      testRegex: integrationTest,
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+      // One backend for all integration test files; its addresses reach them through the
+      // environment (see src/testing/backend.ts).
+      globalSetup: '<rootDir>/src/testing/globalSetup.ts',
+      globalTeardown: '<rootDir>/src/testing/globalTeardown.ts',
+    },
   ],
 };

@@ -12,7 +12,6 @@ import type {
   TopicRecord,
   TopicSubscription,
 } from '../../store/records';
-import { TVR_BACKEND_URL } from '../config';
 
 export interface TokenSource {
   getToken(): Promise<string | null | undefined>;
@@ -20,7 +19,7 @@ export interface TokenSource {
 
 export type SubscribeFlag = 'continue' | 'resubscribe';
 
-const TIMEOUT_MS = 5000;
+const REQUEST_TIMEOUT_MS = 5000;
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -30,6 +29,19 @@ function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }
 
+const NETWORK_REQUEST_FAILED = 'auth/network-request-failed';
+
+/**
+ * Whether the token fetch failed for lack of network. React Native Firebase says so as
+ * "[auth/network-request-failed] A network error ..."; the firebase JS SDK that this app uses
+ * says only "Firebase: Error (auth/network-request-failed)." and sets `code`. Either form is
+ * an unreachable server, not a request the app could not build.
+ */
+function isOfflineTokenFetch(error: { message?: unknown; code?: unknown } | null): boolean {
+  const message = typeof error?.message === 'string' ? error.message : '';
+  return message.includes(NETWORK_REQUEST_FAILED) || error?.code === NETWORK_REQUEST_FAILED;
+}
+
 /** Turns any failure of a request into a CoreError; the reply body alone decides, never the status. */
 function toCoreError(failure: unknown, word: string): CoreError {
   const clientMessage = `${word} request failed`;
@@ -37,6 +49,7 @@ function toCoreError(failure: unknown, word: string): CoreError {
     response?: AxiosResponse;
     request?: unknown;
     message?: unknown;
+    code?: unknown;
   } | null;
 
   if (error?.response) {
@@ -53,10 +66,7 @@ function toCoreError(failure: unknown, word: string): CoreError {
     return new CoreError(clientMessage, CoreErrorType.UNKNOWN);
   }
 
-  const message = typeof error?.message === 'string' ? error.message : '';
-  const tokenFetchOffline =
-    message.includes('auth/network-request-failed') && message.includes('network error');
-  if (error?.request || tokenFetchOffline) {
+  if (error?.request || isOfflineTokenFetch(error)) {
     return new CoreError(clientMessage, CoreErrorType.SERVER_UNREACHABLE);
   }
   return new CoreError(clientMessage, CoreErrorType.REQUEST_ERROR);
@@ -68,8 +78,10 @@ export class ApiService {
   constructor(
     baseURL: string,
     private readonly auth: TokenSource,
+    // Only tests pass a shorter one, to see a time-out without waiting five seconds.
+    timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {
-    this.http = create({ baseURL, timeout: TIMEOUT_MS });
+    this.http = create({ baseURL, timeout: timeoutMs });
     this.http.interceptors.request.use(async (config) => {
       const token = await this.auth.getToken();
       if (token) {
@@ -223,9 +235,3 @@ export class ApiService {
     return this.request('get archived dailies', () => this.http.get('frontend/favourite'));
   }
 }
-
-// The authentication service registers itself as the token source once it exists; until then
-// requests go out without a token.
-const noUser: TokenSource = { getToken: async () => null };
-
-export const apiService = new ApiService(TVR_BACKEND_URL, noUser);

@@ -1,0 +1,274 @@
+// The error mapping, against a tiny local server that answers each case as told.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { DailySection, LanguageId } from '../../../store/enums';
+import { CoreError, CoreErrorType } from '../../../store/errors';
+import { ApiService } from '../ApiService';
+
+type Answer = (response: ServerResponse) => void;
+
+const json =
+  (status: number, body: unknown): Answer =>
+  (response) => {
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(body));
+  };
+const raw =
+  (status: number, contentType: string, body: string): Answer =>
+  (response) => {
+    response.writeHead(status, { 'content-type': contentType });
+    response.end(body);
+  };
+
+let server: Server;
+let baseURL: string;
+let answer: Answer;
+let received: IncomingMessage[];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    received.push(request);
+    request.resume();
+    request.on('end', () => answer(response));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+beforeEach(() => {
+  received = [];
+  answer = json(200, {});
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+});
+
+const withToken = (token: string | null) => ({ getToken: async () => token });
+
+async function failure(promise: Promise<unknown>): Promise<CoreError> {
+  const error = await promise.then(
+    () => {
+      throw new Error('expected the operation to fail');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(CoreError);
+  return error as CoreError;
+}
+
+describe('a reply with an error body', () => {
+  it.each([
+    [
+      'a known code',
+      json(409, { error: 'TOPIC_ALREADY_SUBSCRIBED', message: 'Topic 7 is subscribed' }),
+      CoreErrorType.TOPIC_ALREADY_SUBSCRIBED,
+      'Topic 7 is subscribed',
+    ],
+    [
+      'a code outside the list',
+      json(400, { error: 'QUOTA_EXCEEDED', message: 'Too many' }),
+      CoreErrorType.UNSPECIFIED_ERRORCODE,
+      'Too many',
+    ],
+    [
+      'a known code in the wrong case',
+      json(404, { error: 'topic_not_found', message: 'Gone' }),
+      CoreErrorType.UNSPECIFIED_ERRORCODE,
+      'Gone',
+    ],
+    [
+      'a code but no message',
+      json(400, { error: 'VALIDATION' }),
+      CoreErrorType.UNKNOWN,
+      'fetch user request failed',
+    ],
+    [
+      'a message but no code',
+      json(400, { message: 'Bad' }),
+      CoreErrorType.UNKNOWN,
+      'fetch user request failed',
+    ],
+    [
+      'an empty code',
+      json(400, { error: '', message: 'Bad' }),
+      CoreErrorType.UNKNOWN,
+      'fetch user request failed',
+    ],
+    [
+      'a code that is no text',
+      json(400, { error: 42, message: 'Bad' }),
+      CoreErrorType.UNKNOWN,
+      'fetch user request failed',
+    ],
+    [
+      'a list',
+      json(400, ['VALIDATION', 'Bad']),
+      CoreErrorType.UNKNOWN,
+      'fetch user request failed',
+    ],
+    [
+      'an HTML page',
+      raw(502, 'text/html', '<html><body>Bad gateway</body></html>'),
+      CoreErrorType.UNKNOWN,
+      'fetch user request failed',
+    ],
+    ['no body', raw(500, 'text/plain', ''), CoreErrorType.UNKNOWN, 'fetch user request failed'],
+  ])('with %s', async (_case, reply, type, message) => {
+    answer = reply;
+    const error = await failure(new ApiService(baseURL, withToken('t')).fetchUser());
+    expect(error).toMatchObject({ type, message });
+  });
+
+  it('is judged by its body, never by its status', async () => {
+    const api = new ApiService(baseURL, withToken('t'));
+    for (const status of [400, 418, 503]) {
+      answer = json(status, { error: 'TOPIC_NOT_FOUND', message: 'No topic 7' });
+      expect(await failure(api.fetchUser())).toMatchObject({
+        type: CoreErrorType.TOPIC_NOT_FOUND,
+        message: 'No topic 7',
+      });
+    }
+    // A 2xx reply is a success whatever it holds.
+    answer = json(200, { error: 'VALIDATION', message: 'looks like an error' });
+    await expect(api.fetchUser()).resolves.toEqual({
+      error: 'VALIDATION',
+      message: 'looks like an error',
+    });
+  });
+});
+
+describe('no reply from the server', () => {
+  it('is SERVER_UNREACHABLE when the connection is refused', async () => {
+    const closed = createServer();
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((done) => closed.close(done));
+
+    const error = await failure(
+      new ApiService(`http://127.0.0.1:${port}/`, withToken('t')).markDailiesSeen('2030-01-01'),
+    );
+    expect(error).toMatchObject({
+      type: CoreErrorType.SERVER_UNREACHABLE,
+      message: 'mark dailies seen request failed',
+    });
+  });
+
+  it('is SERVER_UNREACHABLE when the server does not answer in time', async () => {
+    answer = () => {
+      // Never answers.
+    };
+    const error = await failure(
+      new ApiService(baseURL, withToken('t'), 50).getDailies('2030-01-01', 5),
+    );
+    expect(error).toMatchObject({
+      type: CoreErrorType.SERVER_UNREACHABLE,
+      message: 'dailies get request failed',
+    });
+  });
+});
+
+describe('a failing token fetch', () => {
+  const sdkOffline = Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+    code: 'auth/network-request-failed',
+  });
+  const nativeOffline = new Error(
+    '[auth/network-request-failed] A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+  );
+  const expired = Object.assign(new Error('Firebase: Error (auth/user-token-expired).'), {
+    code: 'auth/user-token-expired',
+  });
+
+  it.each([
+    ['the JS SDK is offline', sdkOffline, CoreErrorType.SERVER_UNREACHABLE],
+    ['React Native Firebase is offline', nativeOffline, CoreErrorType.SERVER_UNREACHABLE],
+    ['the token cannot be had for another reason', expired, CoreErrorType.REQUEST_ERROR],
+  ])('when %s, sends nothing', async (_case, cause, type) => {
+    const auth = { getToken: () => Promise.reject(cause) };
+    const error = await failure(new ApiService(baseURL, auth).getArchivedDailies());
+    expect(error).toMatchObject({ type, message: 'get archived dailies request failed' });
+    expect(received).toHaveLength(0);
+  });
+});
+
+describe('the bearer token', () => {
+  it.each([
+    ['an ID token', 'id-token-1', 'Bearer id-token-1'],
+    ['no user', null, undefined],
+    ['an empty token', '', undefined],
+  ])('with %s', async (_case, token, header) => {
+    await new ApiService(baseURL, withToken(token)).fetchUser();
+    expect(received[0].headers.authorization).toBe(header);
+  });
+});
+
+describe('checks after a successful reply', () => {
+  it.each([
+    ['an empty object', {}],
+    ['a null topic', { topic: null, dailyCount: 3 }],
+  ])('getTopic fails with TOPIC_NOT_FOUND for %s', async (_case, body) => {
+    answer = json(200, body);
+    const error = await failure(new ApiService(baseURL, withToken('t')).getTopic(7));
+    expect(error).toMatchObject({
+      type: CoreErrorType.TOPIC_NOT_FOUND,
+      message: 'topic get request failed',
+    });
+  });
+
+  it('getTopic copies dailyCount into a new record', async () => {
+    const topic = {
+      id: 7,
+      title: 'Seven',
+      text: '<p>7</p>',
+      isAutoSubscribed: false,
+      relatedTopics: [],
+    };
+    answer = json(200, { topic, dailyCount: 12 });
+    const record = await new ApiService(baseURL, withToken('t')).getTopic(7);
+    expect(record).toEqual({ ...topic, numberOfDailies: 12 });
+  });
+
+  it.each([
+    ['no body', raw(200, 'application/json', '')],
+    ['null', raw(200, 'application/json', 'null')],
+    ['an empty text', json(200, '')],
+  ])('subscribe fails with SUBSCRIPTION_FAILED for %s', async (_case, reply) => {
+    answer = reply;
+    const error = await failure(
+      new ApiService(baseURL, withToken('t')).subscribe(7, 'continue', '2030-01-01'),
+    );
+    expect(error).toMatchObject({
+      type: CoreErrorType.SUBSCRIPTION_FAILED,
+      message: 'subscribe request failed',
+    });
+  });
+});
+
+// The message word of every operation, seen through a reply without an error body.
+it.each<[string, (api: ApiService) => Promise<unknown>]>([
+  ['fetch user', (api) => api.fetchUser()],
+  ['register user', (api) => api.registerUser('uid', LanguageId.DE)],
+  ['delete user', (api) => api.deleteUser()],
+  ['categories get', (api) => api.getCategories(LanguageId.EN)],
+  ['subcategories get', (api) => api.getSubcategories(1)],
+  ['topic get', (api) => api.getTopic(1)],
+  ['subscriptions get', (api) => api.getSubscriptions('2030-01-01')],
+  ['subscribe', (api) => api.subscribe(1, undefined, '2030-01-01')],
+  ['unsubscribe', (api) => api.unsubscribe(1, '2030-01-01')],
+  ['complete subscription', (api) => api.completeSubscription(1, '2030-01-01')],
+  ['set user logged in', (api) => api.setUserLoggedIn()],
+  ['change language', (api) => api.changeLanguage(LanguageId.EN)],
+  ['dailies get', (api) => api.getDailies('2030-01-01', 5)],
+  ['repeat daily', (api) => api.repeatDaily(1, 2, DailySection.MY_TOPICS, '2030-01-01')],
+  ['reset repeat daily', (api) => api.resetRepeatDaily(1, 2, DailySection.MY_TOPICS)],
+  ['archive daily', (api) => api.archiveDaily(1, 2)],
+  ['unarchive daily', (api) => api.unarchiveDaily(1, 2)],
+  ['mark dailies seen', (api) => api.markDailiesSeen('2030-01-01')],
+  ['get archived dailies', (api) => api.getArchivedDailies()],
+])('%s fails with its own message word', async (word, operation) => {
+  answer = raw(500, 'text/plain', '');
+  const error = await failure(operation(new ApiService(baseURL, withToken('t'))));
+  expect(error).toMatchObject({ type: CoreErrorType.UNKNOWN, message: `${word} request failed` });
+});
