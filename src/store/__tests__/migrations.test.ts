@@ -13,6 +13,7 @@ import {
 } from '../subscription/state';
 import { initialState as topicInitial, topicPersistWhitelist } from '../topic/state';
 import { initialState as userInitial, userPersistWhitelist } from '../user/state';
+import { deepFreeze } from '../testing/deepFreeze';
 
 const CURRENT = 14;
 // Just after local midnight: the UTC date is still the day before.
@@ -26,14 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
 
 /**
  * Runs on the frozen input and on an unfrozen copy: a write to a frozen object may be dropped

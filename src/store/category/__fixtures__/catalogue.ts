@@ -1,6 +1,7 @@
 // Small catalogue records and helpers shared by the category, subcategory and topic tests.
 import type { CategoryRecord, SubcategoryRecord, TopicRecord } from '../../records';
 import type { FakeServices } from '../../testing/fakeServices';
+export { deepFreeze } from '../../testing/deepFreeze';
 
 export function category(id: number, title: string): CategoryRecord {
   return { id, title, image: { squareMedium: `https://img.test/c${id}.png` } };
@@ -29,13 +30,6 @@ export function topic(id: number): TopicRecord {
 }
 
 /** Freezes a fixture all the way down, so that a reducer writing into it throws. */
-export function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
-}
 
 /** The fakes' log as one line per step: an action type, or "service.method". */
 export function steps(fakes: FakeServices): string[] {

@@ -1,5 +1,6 @@
 import { DailySection } from '../../enums';
 import type { DailyRecord } from '../../records';
+export { deepFreeze } from '../../testing/deepFreeze';
 
 export const { MY_TOPICS, INSPIRATION, NEWS } = DailySection;
 
@@ -33,11 +34,3 @@ export const brief = (list: readonly DailyRecord[]) =>
         record.willRepeat ? '+' : ''
       }`,
   );
-
-export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}

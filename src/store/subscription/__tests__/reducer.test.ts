@@ -13,17 +13,10 @@ import {
   postSubscription,
 } from '../actions';
 import { initialState, loadingActionEqual, reducer, type SubscriptionState } from '../reducer';
+import { deepFreeze } from '../../testing/deepFreeze';
 
 const { SUBSCRIBE, UNSUBSCRIBE, COMPLETE } = SubscriptionAction;
 const failure = new CoreError('nope', CoreErrorType.TOPIC_NOT_FOUND);
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
 
 function stateWith(fields: Partial<SubscriptionState>): SubscriptionState {
   return { ...initialState, ...fields };
