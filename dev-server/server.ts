@@ -8,6 +8,7 @@ import { DevBackend, type Section, type SubscribeFlag } from './backend';
 import { LANGUAGES, type Catalogue } from './catalogue';
 import { ApiError } from './errors';
 import { renderImage } from './png';
+import { registerTelemetryRoute } from './telemetry';
 import {
   bodyBoolean,
   bodyDay,
@@ -128,6 +129,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     backend.reset(header === undefined ? undefined : await verifier.verify(bearerToken(header)));
     return reply.code(204).send();
   });
+
+  registerTelemetryRoute(app, options.mode, log);
 
   app.register(async (api) => {
     api.decorateRequest('uid', '');

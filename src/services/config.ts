@@ -29,3 +29,47 @@ export const AUTH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_AUTH_PROJECT_ID, 
  */
 export const AUTH_EMULATOR_URL =
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
+
+/**
+ * API key of the hosted authentication project. It only identifies the project (it is not a
+ * secret); the emulator accepts any value.
+ */
+export const AUTH_API_KEY = setting(process.env.EXPO_PUBLIC_AUTH_API_KEY, 'demo-api-key');
+
+/**
+ * The web client id Google sign-in is configured with. app.config.ts reads the same variable
+ * for the native build.
+ */
+export const GOOGLE_WEB_CLIENT_ID = setting(
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  '000000000000-placeholder.apps.googleusercontent.com',
+);
+
+/** The Facebook app id; app.config.ts writes the same variable into the native build. */
+export const FACEBOOK_APP_ID = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '000000000000000');
+
+/**
+ * "true" replaces the Facebook, Google and Apple sign-in flows with one that asks for an e-mail
+ * address and makes a token only the authentication emulator accepts. On unless set otherwise
+ * in development builds, off in release builds.
+ */
+export const DEV_SOCIAL_SIGN_IN =
+  setting(
+    process.env.EXPO_PUBLIC_DEV_SOCIAL_SIGN_IN,
+    process.env.NODE_ENV === 'production' ? 'false' : 'true',
+  ) === 'true';
+
+/** Publisher id of the advertising network that the ad-consent request names. */
+export const ADS_PUBLISHER_ID = setting(
+  process.env.EXPO_PUBLIC_ADS_PUBLISHER_ID,
+  'pub-0000000000000000',
+);
+
+/**
+ * Development builds only: the dev server's telemetry route, for instance
+ * `${TVR_BACKEND_URL}dev/telemetry`. When set, the development stand-ins for analytics and crash
+ * reporting post every record there for the dev server to print. Empty (the default) keeps the
+ * records in memory only; release builds ignore the variable.
+ */
+export const DEV_TELEMETRY_URL =
+  process.env.NODE_ENV === 'production' ? '' : (process.env.EXPO_PUBLIC_DEV_TELEMETRY_URL ?? '');

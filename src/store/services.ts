@@ -9,11 +9,27 @@ export interface TokenSource {
 
 export type ApiClient = Pick<ApiService, keyof ApiService>;
 
-// The account operations join this interface with the authentication service.
-export type AuthClient = TokenSource;
+// Credentials are the hosted service's own values; the commands only pass them on.
+export interface AuthClient extends TokenSource {
+  registerAnonymously(): Promise<string>;
+  onAnonymousRegisterFailure(): Promise<void>;
+  logout(): Promise<void>;
+  registerEmail(email: string, password: string): Promise<void>;
+  loginEmail(email: string, password: string): Promise<void>;
+  authenticateEmail(password: string): Promise<object | null>;
+  authenticateSocial(accountType: AccountType): Promise<object | null>;
+  registerLoginFacebook(credential: object): Promise<void>;
+  registerLoginGoogle(credential: object): Promise<void>;
+  registerLoginApple(credential: object): Promise<void>;
+  deleteProfileAnonymous(): Promise<void>;
+  deleteProfile(credential?: object | null): Promise<void>;
+  changeEmail(newEmail: string, password: string): Promise<void>;
+  changePassword(oldPassword: string, newPassword: string): Promise<void>;
+  resetPassword(email: string): Promise<void>;
+}
 
 export interface AnalyticsClient {
-  logEvent(name: string, params?: Record<string, unknown>): void;
+  logEvent(name: string, params?: Record<string, string>): void;
   logScreen(screenName: string): void;
   setUserId(userId: string | null): void;
   setAnalyticsEnabled(enabled: boolean): Promise<void>;
@@ -38,7 +54,7 @@ export interface AnalyticsClient {
 }
 
 export interface ErrorReportingClient {
-  setUserId(userId: string): void;
+  setUserId(userId: string): Promise<void>;
   recordError(error: unknown): void;
   setErrorReportingEnabled(enabled: boolean): Promise<void>;
 }

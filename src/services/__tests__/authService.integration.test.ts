@@ -3,7 +3,7 @@
  * emulator of its own: it empties the user list and switches the project's settings, which
  * would disturb other files on the shared one.
  *
- * @jest-environment ./src/services/__tests__/authEnvironment.cjs
+ * @jest-environment ./src/testing/nodeFetchEnvironment.cjs
  */
 import { confirmPasswordReset, inMemoryPersistence, type Auth } from 'firebase/auth';
 

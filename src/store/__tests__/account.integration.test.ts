@@ -3,7 +3,7 @@
  * and the real backend client against the development server. The social providers are the
  * development sign-in flow, answered by each test.
  *
- * @jest-environment ./src/services/__tests__/authEnvironment.cjs
+ * @jest-environment ./src/testing/nodeFetchEnvironment.cjs
  */
 import { inMemoryPersistence, type Auth } from 'firebase/auth';
 

@@ -1,0 +1,37 @@
+// What the app's development stand-ins for the hosted analytics and crash-reporting services
+// record arrives here (when the app's EXPO_PUBLIC_DEV_TELEMETRY_URL names this route) and is
+// printed. The app redacts error reports before it sends them.
+import type { FastifyInstance } from 'fastify';
+
+import type { Mode } from './server';
+
+const MAX_LINE = 2000;
+
+export function registerTelemetryRoute(
+  app: FastifyInstance,
+  mode: Mode,
+  print: ((line: string) => void) | undefined,
+): void {
+  // The server refuses to start in any other mode; the route must not exist in one either.
+  if (mode !== 'development' && mode !== 'test') {
+    throw new Error(`The telemetry route exists only in development and test mode, not "${mode}"`);
+  }
+
+  app.post('/dev/telemetry', async (request, reply) => {
+    const record = request.body as Record<string, unknown> | null | undefined;
+    if (
+      typeof record !== 'object' ||
+      record === null ||
+      typeof record.service !== 'string' ||
+      typeof record.type !== 'string'
+    ) {
+      return reply
+        .code(400)
+        .send({ error: 'VALIDATION', message: 'A telemetry record needs a service and a type' });
+    }
+    const { service, type, ...fields } = record;
+    const line = `telemetry ${service} ${type} ${JSON.stringify(fields)}`;
+    print?.(line.length > MAX_LINE ? `${line.slice(0, MAX_LINE)}…` : line);
+    return reply.code(204).send();
+  });
+}
