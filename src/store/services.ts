@@ -1,11 +1,9 @@
 // What the store's commands need of each service. The real singletons live in src/services;
 // tests hand in fakes of the same shape.
-import type { ApiService } from '../services/api/ApiService';
+import type { ApiService, TokenSource } from '../services/api/ApiService';
 import type { AccountType, AdConsentStatus, ThemeId } from './enums';
 
-export interface TokenSource {
-  getToken(): Promise<string | null | undefined>;
-}
+export type { TokenSource };
 
 export type ApiClient = Pick<ApiService, keyof ApiService>;
 
