@@ -18,6 +18,20 @@ const googleSdk = (): typeof import('@react-native-google-signin/google-signin')
   require('@react-native-google-signin/google-signin');
 const appleSdk = (): typeof import('expo-apple-authentication') =>
   require('expo-apple-authentication');
+const cryptoSdk = (): typeof import('expo-crypto') => require('expo-crypto');
+
+/**
+ * A one-time value for the Apple request: Apple signs its SHA-256 hash into the identity token,
+ * and the raw value goes with the credential, so a captured token cannot be replayed.
+ */
+async function appleNonce(): Promise<{ raw: string; hashed: string }> {
+  const Crypto = cryptoSdk();
+  const raw = Array.from(Crypto.getRandomBytes(32), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+  const hashed = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, raw);
+  return { raw, hashed };
+}
 
 function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null
@@ -69,8 +83,9 @@ export const platformSocialSignIn = {
     );
     try {
       // signInAsync is the login operation; the SDK sets it itself.
-      const reply = await Apple.signInAsync({ requestedScopes });
-      return { identityToken: reply.identityToken };
+      const nonce = await appleNonce();
+      const reply = await Apple.signInAsync({ requestedScopes, nonce: nonce.hashed });
+      return { identityToken: reply.identityToken, nonce: nonce.raw };
     } catch (error) {
       if (errorCode(error) === APPLE_CANCELED) {
         throw new SocialSignInError('Apple sign-in cancelled', SignInStatus.CANCELLED);

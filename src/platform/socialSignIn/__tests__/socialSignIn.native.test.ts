@@ -22,6 +22,12 @@ jest.mock('expo-apple-authentication', () => ({
   AppleAuthenticationScope: { EMAIL: 1, FULL_NAME: 0 },
   signInAsync: (...args: unknown[]) => mockApple.signInAsync(...args),
 }));
+// A stand-in digest that shows which text was hashed.
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  getRandomBytes: (count: number) => Uint8Array.from({ length: count }, (_, i) => i),
+  digestStringAsync: async (algorithm: string, data: string) => `${algorithm}(${data})`,
+}));
 jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: {
     logInWithPermissions: (...args: unknown[]) => mockFacebook.logInWithPermissions(...args),
@@ -72,12 +78,17 @@ describe('Google', () => {
 });
 
 describe('Apple', () => {
-  it('asks for the requested scopes and returns the identity token', async () => {
+  it('asks for the requested scopes with a hashed nonce and returns the token and raw nonce', async () => {
     mockApple.signInAsync.mockResolvedValue({ identityToken: 'apple-token', user: 'u' });
+    const raw = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join('');
     await expect(platformSocialSignIn.appleSignIn(['email', 'fullName'])).resolves.toEqual({
       identityToken: 'apple-token',
+      nonce: raw,
     });
-    expect(mockApple.signInAsync).toHaveBeenCalledWith({ requestedScopes: [1, 0] });
+    expect(mockApple.signInAsync).toHaveBeenCalledWith({
+      requestedScopes: [1, 0],
+      nonce: `SHA-256(${raw})`,
+    });
   });
 
   it('turns a cancelled request into CANCELLED and passes others on', async () => {
