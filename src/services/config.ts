@@ -73,3 +73,83 @@ export const ADS_PUBLISHER_ID = setting(
  */
 export const DEV_TELEMETRY_URL =
   process.env.NODE_ENV === 'production' ? '' : (process.env.EXPO_PUBLIC_DEV_TELEMETRY_URL ?? '');
+
+// The app's outward addresses. Hosts, page ids, account names and the mail address are settings
+// of the deployment; the paths under the web site are the site's own.
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The maker's web site, ending in "/". The dev server's texts link to topic pages under it. */
+const WEBSITE_URL = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tavrilo.example/'),
+);
+
+/** Base of the app-link landing pages, ending in "/". */
+const APP_LINK_URL = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_APP_LINK_URL, 'https://tavrilo.example/'),
+);
+
+export const UNIVERSAL_APP_URL_DE = `${APP_LINK_URL}app`;
+export const UNIVERSAL_APP_URL_EN = `${APP_LINK_URL}app-en`;
+
+export const IMPRINT_URL_DE = `${WEBSITE_URL}impressum/`;
+export const IMPRINT_URL_EN = `${WEBSITE_URL}en/legal-notice/`;
+export const PRIVACY_URL_DE = `${WEBSITE_URL}datenschutz/`;
+export const PRIVACY_URL_EN = `${WEBSITE_URL}en/privacy-policy/`;
+export const TOS_URL_DE = `${WEBSITE_URL}agb/`;
+export const TOS_URL_EN = `${WEBSITE_URL}en/tos/`;
+export const ABOUT_US_URL_DE = `${WEBSITE_URL}ueber-uns/`;
+export const ABOUT_US_URL_EN = `${WEBSITE_URL}en/about-us/`;
+export const FAQ_URL_DE = `${WEBSITE_URL}faq/`;
+export const FAQ_URL_EN = `${WEBSITE_URL}en/faq/`;
+export const NEWS_URL_DE = `${WEBSITE_URL}news/`;
+export const NEWS_URL_EN = `${WEBSITE_URL}en/news/`;
+
+// Unanchored and without the global flag: callers search whole links with `test`, which must not
+// carry a position over from one call to the next.
+export const TOPIC_URL_TEMPLATE_DE = new RegExp(
+  `${escapeRegExp(`${WEBSITE_URL}themensammlung/themen-detail`)}/?\\?topic=\\d+`,
+);
+export const TOPIC_URL_TEMPLATE_EN = new RegExp(
+  `${escapeRegExp(`${WEBSITE_URL}en/topic-collection/topic-details`)}/?\\?topic=\\d+`,
+);
+
+/** The web link of a topic. The site has no English form of it, so every language shares it. */
+export function getTopicUrl(topicId: number): string {
+  return `${WEBSITE_URL}themensammlung/themen-detail/?topic=${topicId}`;
+}
+
+const FACEBOOK_PAGE_ID_DE = setting(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID_DE, '000000000000001');
+const FACEBOOK_PAGE_ID_EN = setting(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID_EN, '000000000000002');
+
+export const FACEBOOK_APP_URL_DE = `fb://page?id=${FACEBOOK_PAGE_ID_DE}`;
+export const FACEBOOK_APP_URL_EN = `fb://page?id=${FACEBOOK_PAGE_ID_EN}`;
+export const FACEBOOK_URL_DE = `https://www.facebook.com/${FACEBOOK_PAGE_ID_DE}`;
+export const FACEBOOK_URL_EN = `https://www.facebook.com/${FACEBOOK_PAGE_ID_EN}`;
+
+const INSTAGRAM_ACCOUNT_DE = setting(
+  process.env.EXPO_PUBLIC_INSTAGRAM_ACCOUNT_DE,
+  'tavrilo.example.de',
+);
+const INSTAGRAM_ACCOUNT_EN = setting(
+  process.env.EXPO_PUBLIC_INSTAGRAM_ACCOUNT_EN,
+  'tavrilo.example.en',
+);
+
+export const INSTAGRAM_APP_URL_DE = `instagram://user?username=${INSTAGRAM_ACCOUNT_DE}`;
+export const INSTAGRAM_APP_URL_EN = `instagram://user?username=${INSTAGRAM_ACCOUNT_EN}`;
+export const INSTAGRAM_URL_DE = `https://www.instagram.com/${INSTAGRAM_ACCOUNT_DE}/`;
+export const INSTAGRAM_URL_EN = `https://www.instagram.com/${INSTAGRAM_ACCOUNT_EN}/`;
+
+export const FEEDBACK_MAIL = `mailto:${setting(
+  process.env.EXPO_PUBLIC_FEEDBACK_MAIL_ADDRESS,
+  'feedback@tavrilo.example',
+)}`;
+
+/** The privacy page of the ad network that serves the app's ads (Google's AdMob). */
+export const ADMOB_PRIVACY_POLICY = setting(
+  process.env.EXPO_PUBLIC_ADMOB_PRIVACY_POLICY_URL,
+  'https://policies.google.com/technologies/ads',
+);

@@ -1,0 +1,1 @@
+export { browserAlert as platformAlert } from './browserAlert';

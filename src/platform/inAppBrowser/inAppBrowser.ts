@@ -1,0 +1,1 @@
+export { noInAppBrowser as inAppBrowser } from './noInAppBrowser';
