@@ -24,3 +24,6 @@ jest.mock('react-native-google-mobile-ads', () => ({
   AdsConsent: { requestInfoUpdate: jest.fn(async () => ({})) },
   MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
 }));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
