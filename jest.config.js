@@ -1,6 +1,6 @@
-// Two projects share one setup. "unit" is every test that needs nothing running; "integration"
-// holds the *.integration.test.ts files, which talk to the local backend (authentication
-// emulator and development server). Jest runs a project's globalSetup only when one of its
+// "unit" is every test that needs nothing running; "integration" holds the
+// *.integration.test.ts files, which talk to the local backend (authentication emulator and
+// development server); "e2e" drives the web build in headless Chromium. Jest runs a project's globalSetup only when one of its
 // tests is selected, so unit runs never start the backend.
 
 const shared = {
@@ -29,6 +29,15 @@ module.exports = {
       ...shared,
       displayName: 'unit',
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', integrationTest],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testRegex: '/e2e/.*\\.e2e\\.ts$',
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Builds the web app and starts the backend, a telemetry collector and a static server.
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
     },
     {
       ...shared,

@@ -27,6 +27,8 @@ export interface BackendAddresses {
 export interface EmulatorUser {
   uid: string;
   idToken: string;
+  /** Lets the authentication SDK renew the ID token; empty where a test made the user otherwise. */
+  refreshToken?: string;
 }
 
 /** Starts an emulator and a development server (test mode) on free ports. */
@@ -59,11 +61,12 @@ export async function signInAnonymously(emulatorUrl: string): Promise<EmulatorUs
     `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-api-key`,
     { returnSecureToken: true },
   );
-  const body = reply.body as { localId?: string; idToken?: string } | undefined;
+  const body = reply.body as
+    { localId?: string; idToken?: string; refreshToken?: string } | undefined;
   if (reply.status !== 200 || !body?.localId || !body.idToken) {
     throw new Error(`Anonymous sign-in failed: ${reply.status} ${JSON.stringify(reply.body)}`);
   }
-  return { uid: body.localId, idToken: body.idToken };
+  return { uid: body.localId, idToken: body.idToken, refreshToken: body.refreshToken ?? '' };
 }
 
 /**

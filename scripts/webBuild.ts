@@ -1,0 +1,38 @@
+// Builds the web app into a folder with the given deployment settings. The public settings are
+// inlined into the bundle at build time, so every set of addresses needs its own build.
+import { spawn } from 'node:child_process';
+
+import { ROOT } from './localBackend';
+
+export interface WebBuildOptions {
+  outDir: string;
+  /** EXPO_PUBLIC_… settings for this build. */
+  settings: Record<string, string>;
+  /** A development build (dev tools, development stand-ins) instead of a production one. */
+  dev?: boolean;
+}
+
+export function buildWeb({ outDir, settings, dev = false }: WebBuildOptions): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (dev) args.push('--dev');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        ...settings,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web build failed (${code}):\n${output}`)),
+    );
+  });
+}
