@@ -1,0 +1,3 @@
+export { icons } from './icons';
+export { images } from './images';
+export type { ThemedAssetId, LocalizedThemedAssetId } from './images';

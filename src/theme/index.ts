@@ -1,0 +1,12 @@
+export { useStyles } from './useStyles';
+export { colors } from './colors';
+export { fonts } from './fonts';
+export { addin } from './addin';
+export { isSmallScreen } from './isSmallScreen';
+export { getSystemThemeId, useTheme, useNavigationTheme, useThemeId } from './themeSelection';
+export { lightTheme } from './themes';
+export { fontAssets } from './fontAssets';
+export type { AppTheme } from './themes';
+export type { ColorRoles } from './colorRoles';
+export type { FixedColors } from './colors';
+export type { FontStyle } from './fonts';

@@ -1,0 +1,21 @@
+/** The base colours both role sets are built from. */
+export const palette = {
+  darkBlue: '#0123FF',
+  lightBlue: '#00A2FF',
+  facebookBlue: '#3B5997',
+  purple: '#702ADD',
+  blueGray: '#3C474D',
+  lightRed: '#ffcccb',
+  red: '#b30000',
+  grey0: '#202020',
+  grey1: '#3c474d',
+  grey2: '#7A7A7A',
+  grey3: '#A7A7A7',
+  grey4: '#D8D8D8',
+  grey5: '#F0F0F0',
+  grey6: '#f8f8f8',
+  white: '#ffffff',
+  black: '#000000',
+  yellow: '#ffda2a',
+  darkYellow: '#c79a00',
+} as const;
