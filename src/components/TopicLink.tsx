@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { icons } from '../assets';
+import { fonts, useStyles, type AppTheme } from '../theme';
+
+export interface TopicLinkProps {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A daily's topic: a link icon and the topic's title. */
+export function TopicLink({
+  title,
+  onPress,
+  disabled = false,
+  testID = 'topic-link',
+}: TopicLinkProps) {
+  const styles = useStyles(createStyles);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <Image source={icons.link} style={styles.icon} />
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const createStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    icon: { width: 10, height: 10, marginRight: 4 },
+    title: { ...fonts.overline, color: theme.colors.dailyTopicTitle },
+  });
