@@ -1,0 +1,50 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { TimePicker } from '../platform/timePicker/timePicker';
+import { DEFAULT_REMINDER_TIME } from '../services/notificationManager';
+import { user } from '../store';
+import { ConfirmDialog } from './ConfirmDialog';
+import { useCheckShowReminder } from './providers';
+
+/** The one-time offer of a daily reminder, made at the second start of the app. */
+export function ReminderDialog() {
+  const { t } = useTranslation();
+  const setReminder = user.hooks.useSetReminder();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  useCheckShowReminder(useCallback(() => setDialogOpen(true), []));
+
+  const chooseTime = () => {
+    setDialogOpen(false);
+    setPickerOpen(true);
+  };
+
+  const onPicked = (time: Date | undefined) => {
+    setPickerOpen(false);
+    if (time) setReminder({ hour: time.getHours(), minutes: time.getMinutes() });
+  };
+
+  return (
+    <>
+      <ConfirmDialog
+        visible={dialogOpen}
+        onDismiss={() => setDialogOpen(false)}
+        title={t('reminder_dialog.title')}
+        message={t('reminder_dialog.message')}
+        dismissButtonLabel={t('reminder_dialog.dismiss_button')}
+        confirmButtonLabel={t('reminder_dialog.accept_button')}
+        onConfirm={chooseTime}
+        testID="reminder-dialog"
+      />
+      {pickerOpen ? (
+        <TimePicker
+          value={DEFAULT_REMINDER_TIME}
+          onReport={onPicked}
+          testID="reminder-time-picker"
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,49 @@
+import { onIdTokenChanged, type User } from 'firebase/auth';
+import { useEffect, useState } from 'react';
+
+import { firebaseAuth } from '../services/firebaseAuth';
+
+/** The hosted authentication service's signed-in state, as screens see it. */
+export interface AuthUser {
+  /** A current user exists and is not anonymous. */
+  loggedIn: boolean;
+  email: string | null;
+  /** Absent when there is no current user. */
+  userId?: string;
+}
+
+interface UserFields {
+  uid: string;
+  email: string | null;
+  isAnonymous: boolean;
+}
+
+// The SDK changes its user object in place (a linked credential, a new e-mail) and reports the
+// same object again; only a copy of its fields lets such a change render anew.
+function fieldsOf(user: User | null): UserFields | null {
+  return user ? { uid: user.uid, email: user.email, isAnonymous: user.isAnonymous } : null;
+}
+
+function sameFields(a: UserFields | null, b: UserFields | null): boolean {
+  return (
+    a === b || (a?.uid === b?.uid && a?.email === b?.email && a?.isAnonymous === b?.isAnonymous)
+  );
+}
+
+/** Follows the hosted service's current user through sign-in, sign-out and changes of its data. */
+export function useAuthUser(): AuthUser {
+  const [current, setCurrent] = useState(() => fieldsOf(firebaseAuth.currentUser));
+
+  useEffect(
+    // The ID-token event is the SDK's user-changed event: it also fires when a user's data changes.
+    () =>
+      onIdTokenChanged(firebaseAuth, (user) => {
+        const next = fieldsOf(user);
+        setCurrent((previous) => (sameFields(previous, next) ? previous : next));
+      }),
+    [],
+  );
+
+  if (!current) return { loggedIn: false, email: null };
+  return { loggedIn: !current.isAnonymous, email: current.email, userId: current.uid };
+}
