@@ -27,3 +27,17 @@ jest.mock('react-native-google-mobile-ads', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// expo-notifications warns at load under Jest (it takes the test run for Expo Go); the app's
+// scheduler only needs these calls to exist.
+jest.mock('expo-notifications', () => ({
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'reminder'),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+  setBadgeCountAsync: jest.fn(async () => true),
+}));
+// The navigators' gesture handling, with the library's own stand-ins for its native module.
+require('react-native-gesture-handler/jestSetup');

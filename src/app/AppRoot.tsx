@@ -1,19 +1,77 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-export default function AppRoot() {
-  return (
-    <View style={styles.container}>
-      <Text>Tavrilo</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
+import { rootNavigation } from '../navigation/rootNavigation';
+import { adsService } from '../services/adsService';
+import { analyticsService } from '../services/analyticsService';
+import { apiService } from '../services/apiService';
+import { authService } from '../services/authService';
+import { errorReportingService } from '../services/errorReportingService';
+import { firebaseAuth } from '../services/firebaseAuth';
+import { imageCache } from '../services/imageCache';
+import { notificationManager } from '../services/notificationManager';
+import { resetManager } from '../services/resetManager';
+import { serviceManager } from '../services/serviceManager';
+import type { AppStore } from '../store';
+import { createStore } from '../store';
+import { fontAssets } from '../theme';
+import { InnerRoot } from './InnerRoot';
+
+// Called at load: from inside a component it can come after the platform hid the splash itself.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+notificationManager.openDaily = () => rootNavigation.navigate('Daily');
+
+// The authentication SDK restores its signed-in user after start-up. Until then it reports no
+// user: the root would open the recovery pages for a signed-in user, and the background services
+// would send their first requests without a token.
+const authStateSettled: Promise<void> = firebaseAuth.authStateReady().catch(() => undefined);
+
+function onLoaded(loaded: AppStore): void {
+  void authStateSettled.then(() => serviceManager.onStoreLoaded(loaded));
+  SplashScreen.hide();
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const { store, persistor } = createStore(
+  AsyncStorage,
+  apiService,
+  authService,
+  adsService,
+  analyticsService,
+  errorReportingService,
+  notificationManager,
+  imageCache,
+  resetManager,
+  onLoaded,
+);
+
+function useAuthStateSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void authStateSettled.then(() => mounted && setSettled(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return settled;
+}
+
+export default function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const authSettled = useAuthStateSettled();
+  // A font that cannot be loaded leaves the platform's font in its place, not a blank app.
+  if ((!fontsLoaded && !fontError) || !authSettled) return null;
+
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor}>
+        <InnerRoot />
+      </PersistGate>
+    </Provider>
+  );
+}

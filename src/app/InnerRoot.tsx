@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { Platform, StatusBar } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AlertDialog, SnackBar } from '../components';
+import { useHideSplash } from '../components/useHideSplash';
+import { linking } from '../navigation/linking';
+import { navigationRef } from '../navigation/rootNavigation';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { ShowReminderStatusProvider } from '../components/providers';
+import { analyticsService } from '../services/analyticsService';
+import { ThemeId } from '../store/enums';
+import { useNavigationTheme, useTheme, useThemeId } from '../theme';
+import { useScreenViewLogging } from './screenViews';
+
+const logScreen = (screenName: string) => analyticsService.logScreen(screenName);
+
+/** What the root shows once the snapshot is restored. */
+export function InnerRoot() {
+  const theme = useTheme();
+  const navigationTheme = useNavigationTheme();
+  const themeId = useThemeId();
+  const onStateChange = useScreenViewLogging(navigationRef, logScreen);
+  useHideSplash();
+
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar barStyle={themeId === ThemeId.LIGHT ? 'dark-content' : 'light-content'} />
+      <ShowReminderStatusProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onStateChange={onStateChange}
+          // Browser addresses only; the phone apps take no deep links.
+          linking={Platform.OS === 'web' ? linking : undefined}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <AlertDialog />
+        <SnackBar />
+      </ShowReminderStatusProvider>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,29 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+
+import * as screens from '../screens';
+import { hiddenHeader, navigatorOptions, pageTitleOptions } from './navigatorOptions';
+import type { ArchiveStackParamList } from './types';
+
+const Stack = createStackNavigator<ArchiveStackParamList>();
+
+export function ArchiveStack() {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator screenOptions={navigatorOptions}>
+      <Stack.Screen name="Archive" component={screens.Archive} options={hiddenHeader} />
+      <Stack.Screen name="Daily" component={screens.Daily} options={hiddenHeader} />
+      <Stack.Screen
+        name="DailyDetail"
+        component={screens.DailyDetail}
+        options={{ title: 'Daily' }}
+      />
+      <Stack.Screen
+        name="DailyAnswer"
+        component={screens.DailyAnswer}
+        options={{ title: t('daily_answer.page_title') }}
+      />
+      <Stack.Screen name="TopicDetail" component={screens.TopicDetail} options={pageTitleOptions} />
+    </Stack.Navigator>
+  );
+}

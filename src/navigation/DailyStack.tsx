@@ -1,0 +1,34 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+
+import * as screens from '../screens';
+import { hiddenHeader, navigatorOptions, pageTitleOptions } from './navigatorOptions';
+import type { DailyStackParamList } from './types';
+
+const Stack = createStackNavigator<DailyStackParamList>();
+
+export function DailyStack() {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator screenOptions={navigatorOptions}>
+      <Stack.Screen name="Daily" component={screens.Daily} options={hiddenHeader} />
+      {/* The same literal in every language. */}
+      <Stack.Screen
+        name="DailyDetail"
+        component={screens.DailyDetail}
+        options={{ title: 'Daily' }}
+      />
+      <Stack.Screen
+        name="DailyAnswer"
+        component={screens.DailyAnswer}
+        options={{ title: t('daily_answer.page_title') }}
+      />
+      <Stack.Screen name="TopicDetail" component={screens.TopicDetail} options={pageTitleOptions} />
+      <Stack.Screen
+        name="Subscriptions"
+        component={screens.Subscriptions}
+        options={{ title: t('subscriptions.page_title') }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,101 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+import { useSelector } from 'react-redux';
+
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { useAuthUser } from '../components/useAuthUser';
+import { useSetLanguage } from '../components/useSetLanguage';
+import * as screens from '../screens';
+import { user } from '../store';
+import { AccountStack } from './AccountStack';
+import { EditProfileStack } from './EditProfileStack';
+import { HomeTabs } from './HomeTabs';
+import { IntroStack } from './IntroStack';
+import { hiddenHeader, navigatorOptions } from './navigatorOptions';
+import { RecoveryStack } from './RecoveryStack';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export type RootSet = 'Intro' | 'Recovery' | 'Main';
+
+export interface RootInputs {
+  isRegistering: boolean;
+  registrationComplete: boolean;
+  onboardingComplete: boolean;
+  tosAccepted: boolean;
+  userId: string | undefined;
+}
+
+/** Which route set the root registers. */
+export function chooseRootSet(inputs: RootInputs): RootSet {
+  if (!inputs.registrationComplete || !inputs.onboardingComplete || !inputs.tosAccepted) {
+    return 'Intro';
+  }
+  // A running registration has no user yet; that is no lost sign-in.
+  if (!inputs.isRegistering && !inputs.userId) return 'Recovery';
+  return 'Main';
+}
+
+/**
+ * The root stack with exactly one route set. The sets share no route name, so a switch drops the
+ * old set's routes with their state and opens the new set at its first route.
+ */
+export function RootNavigator() {
+  const { t } = useTranslation();
+  const isRegistering = useSelector(user.selectors.isRegistering);
+  const registrationComplete = useSelector(user.selectors.registrationComplete);
+  const onboardingComplete = useSelector(user.selectors.onboardingComplete);
+  const tosAccepted = useSelector(user.selectors.tosAccepted);
+  const { userId } = useAuthUser();
+  useSetLanguage();
+
+  const set = chooseRootSet({
+    isRegistering,
+    registrationComplete,
+    onboardingComplete,
+    tosAccepted,
+    userId,
+  });
+
+  return (
+    <ErrorBoundary>
+      <Stack.Navigator screenOptions={navigatorOptions}>
+        {set === 'Intro' && (
+          <Stack.Screen name="Intro" component={IntroStack} options={hiddenHeader} />
+        )}
+        {set === 'Recovery' && (
+          <Stack.Screen name="Recovery" component={RecoveryStack} options={hiddenHeader} />
+        )}
+        {set === 'Main' && (
+          <>
+            <Stack.Screen name="Home" component={HomeTabs} options={hiddenHeader} />
+            <Stack.Screen
+              name="Onboarding"
+              component={screens.OnboardingPage}
+              options={hiddenHeader}
+              initialParams={{ isInitial: false }}
+            />
+            <Stack.Screen name="Account" component={AccountStack} options={hiddenHeader} />
+            <Stack.Screen name="EditProfile" component={EditProfileStack} options={hiddenHeader} />
+            <Stack.Screen
+              name="ChangeLanguage"
+              component={screens.ChangeLanguage}
+              options={{ title: t('change_language.page_title') }}
+            />
+            <Stack.Screen
+              name="ChangeDarkMode"
+              component={screens.ChangeDarkMode}
+              options={{ title: t('change_dark_mode.page_title') }}
+            />
+            <Stack.Screen
+              name="DeleteProfilePassword"
+              component={screens.DeleteProfilePassword}
+              options={{ title: t('delete_profile.page_title') }}
+            />
+          </>
+        )}
+      </Stack.Navigator>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,31 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Platform, type ViewStyle } from 'react-native';
+
+import { BackIcon } from '../components';
+import { fonts } from '../theme';
+
+const titleContainer: ViewStyle =
+  Platform.OS === 'ios'
+    ? { width: '60%', alignItems: 'center' }
+    : { width: '75%', alignItems: 'flex-start' };
+
+const backImage = () => <BackIcon />;
+
+/** The header options that the root stack and every stack but the intro and recovery ones share. */
+export const navigatorOptions: StackNavigationOptions = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: backImage,
+  headerTitleContainerStyle: titleContainer,
+  headerTitleStyle: fonts.headerTitle,
+};
+
+/** Header options of the stack routes that show no header. */
+export const hiddenHeader: StackNavigationOptions = { headerShown: false };
+
+type TitledRoute = RouteProp<Record<string, { pageTitle?: string } | undefined>, string>;
+
+/** The topic and subcategory pages are titled with what their caller passed; absent is "". */
+export function pageTitleOptions({ route }: { route: TitledRoute }): StackNavigationOptions {
+  return { title: route.params?.pageTitle ?? '' };
+}
