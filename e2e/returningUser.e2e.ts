@@ -1,5 +1,6 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import type { TelemetryRecord } from '../src/platform/analytics/devTelemetry';
 import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
 import { seedReturningUser } from './support/seed';
@@ -16,15 +17,77 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const TABS = ['tab-daily', 'tab-category', 'tab-archive', 'tab-about'];
+
+async function openAsReturningUser(user: Record<string, unknown> = {}) {
+  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await seedReturningUser(page, addresses, user);
+  await page.goto(addresses.appUrl);
+  await page.getByTestId('tab-daily').waitFor();
+  return { page, errors };
+}
+
+async function screenViews(): Promise<string[]> {
+  const reply = await fetch(addresses.telemetryUrl);
+  const records = (await reply.json()) as TelemetryRecord[];
+  return records.flatMap((record) => (record.type === 'screen' ? [record.screenName] : []));
+}
+
+/** The tab bar's background, as [r, g, b]. */
+async function tabBarColour(page: Page): Promise<number[]> {
+  const colour = await page.getByTestId('tab-daily').evaluate((button) => {
+    let element: Element | null = button;
+    while (element) {
+      const { backgroundColor } = getComputedStyle(element);
+      if (backgroundColor && backgroundColor !== 'rgba(0, 0, 0, 0)') return backgroundColor;
+      element = element.parentElement;
+    }
+    return '';
+  });
+  return (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+}
+
 describe('a returning user', () => {
-  it('starts the app from the stored snapshot', async () => {
-    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await seedReturningUser(page, addresses);
-    await page.goto(addresses.appUrl);
-    await page.waitForLoadState('networkidle');
-    await screenshot(page, 'returning-user');
+  it('lands on the four tabs of the Daily tab', async () => {
+    const { page, errors } = await openAsReturningUser();
+    for (const tab of TABS) await expect(page.getByTestId(tab).isVisible()).resolves.toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/daily');
+    await screenshot(page, 'returning-user-daily');
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('changes the address and logs the inner route with every tab switch', async () => {
+    const { page } = await openAsReturningUser();
+    await fetch(addresses.telemetryUrl, { method: 'DELETE' });
+    await page.getByTestId('tab-category').click();
+    await page.waitForURL(/\/category$/);
+    await page.getByTestId('tab-archive').click();
+    await page.waitForURL(/\/archive$/);
+    await page.getByTestId('tab-daily').click();
+    await page.waitForURL(/\/daily$/);
+    // Telemetry is posted without waiting; give the last one a moment.
+    for (let i = 0; i < 20 && (await screenViews()).length < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(await screenViews()).toEqual(['Category', 'Archive', 'Daily']);
+    await page.close();
+  });
+
+  it('shows the dark colours when the stored theme is dark', async () => {
+    const light = await openAsReturningUser({ themeId: 'LIGHT' });
+    const dark = await openAsReturningUser({ themeId: 'DARK' });
+    const [lightColour, darkColour] = [
+      await tabBarColour(light.page),
+      await tabBarColour(dark.page),
+    ];
+    await screenshot(dark.page, 'returning-user-dark');
+    const brightness = (rgb: number[]) => rgb.reduce((sum, value) => sum + value, 0);
+    expect(lightColour).toHaveLength(3);
+    expect(brightness(darkColour)).toBeLessThan(brightness(lightColour));
+    await light.page.close();
+    await dark.page.close();
   });
 });
