@@ -26,6 +26,7 @@ export default async function globalSetup(): Promise<void> {
         EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
         EXPO_PUBLIC_AUTH_PROJECT_ID: backend.projectId,
         EXPO_PUBLIC_DEV_TELEMETRY_URL: telemetry.url,
+        EXPO_PUBLIC_E2E_STORE_HANDLE: 'true',
       },
     });
     const site = await serveStatic(outDir);

@@ -90,4 +90,28 @@ describe('a returning user', () => {
     await light.page.close();
     await dark.page.close();
   });
+
+  it('shows a snack-bar message put into the store, empties the mailbox and hides it again', async () => {
+    const { page } = await openAsReturningUser();
+    await page.evaluate(() => {
+      const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
+        .__tavriloStore;
+      store?.dispatch({
+        type: 'NOTIFY_USER',
+        payload: { key: 'auth_notification.successful_login' },
+      });
+    });
+    const message = page.getByText('Login successful');
+    await message.waitFor({ state: 'visible' });
+    await screenshot(page, 'snack-bar');
+    const mailbox = await page.evaluate(
+      () =>
+        (
+          globalThis as { __tavriloStore?: { getState(): { common: { message?: unknown } } } }
+        ).__tavriloStore?.getState().common.message ?? null,
+    );
+    expect(mailbox).toBeNull();
+    await message.waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.close();
+  });
 });

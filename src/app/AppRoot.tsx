@@ -15,6 +15,7 @@ import { firebaseAuth } from '../services/firebaseAuth';
 import { imageCache } from '../services/imageCache';
 import { notificationManager } from '../services/notificationManager';
 import { resetManager } from '../services/resetManager';
+import { E2E_STORE_HANDLE } from '../services/config';
 import { serviceManager } from '../services/serviceManager';
 import type { AppStore } from '../store';
 import { createStore } from '../store';
@@ -48,6 +49,8 @@ const { store, persistor } = createStore(
   resetManager,
   onLoaded,
 );
+
+if (E2E_STORE_HANDLE) (globalThis as { __tavriloStore?: AppStore }).__tavriloStore = store;
 
 function useAuthStateSettled(): boolean {
   const [settled, setSettled] = useState(false);

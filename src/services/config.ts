@@ -153,3 +153,10 @@ export const ADMOB_PRIVACY_POLICY = setting(
   process.env.EXPO_PUBLIC_ADMOB_PRIVACY_POLICY_URL,
   'https://policies.google.com/technologies/ads',
 );
+
+/**
+ * Development builds for the browser tests hand the store to the page (as `__tavriloStore`), so
+ * a test can put a message into its mailboxes. Never in a production build.
+ */
+export const E2E_STORE_HANDLE =
+  process.env.NODE_ENV !== 'production' && process.env.EXPO_PUBLIC_E2E_STORE_HANDLE === 'true';
