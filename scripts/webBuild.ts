@@ -10,14 +10,21 @@ export interface WebBuildOptions {
   settings: Record<string, string>;
   /** A development build (dev tools, development stand-ins) instead of a production one. */
   dev?: boolean;
+  /** The Expo project to build; the app itself by default. */
+  projectDir?: string;
 }
 
-export function buildWeb({ outDir, settings, dev = false }: WebBuildOptions): Promise<void> {
+export function buildWeb({
+  outDir,
+  settings,
+  dev = false,
+  projectDir = ROOT,
+}: WebBuildOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (dev) args.push('--dev');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
-      cwd: ROOT,
+      cwd: projectDir,
       env: {
         ...process.env,
         ...settings,
