@@ -5,6 +5,9 @@
 
 const shared = {
   preset: 'jest-expo',
+  // A fresh checkout has no transform cache: the first tests that load the whole app spend
+  // seconds in Babel alone.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transform: {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
