@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { crc32 } from '../dev-server/png';
+import { pngChunk } from '../dev-server/png';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'src', 'assets');
@@ -498,15 +498,6 @@ class Canvas {
 
 // ---------------------------------------------------------------------------------------------
 // PNG writer (8-bit RGBA, per-row filter chosen by the usual least-sum heuristic)
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 function encodeRgbaPng(width: number, height: number, rgba: Buffer): Buffer {
   const header = Buffer.alloc(13);

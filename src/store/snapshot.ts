@@ -11,7 +11,8 @@ import { initialState as userInitial } from './user/state';
 
 export type Whitelists = { [K in SliceName]: readonly (keyof StoreState[K])[] };
 
-const initialStates: StoreState = {
+/** Every slice's initial state, by its field of the store state. */
+export const initialStates: StoreState = {
   category: categoryInitial,
   subcategory: subcategoryInitial,
   topic: topicInitial,

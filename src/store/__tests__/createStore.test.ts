@@ -1,24 +1,8 @@
 import { createStore, PERSIST_VERSION, STORAGE_KEY, type SnapshotStorage } from '../createStore';
 import { migrations } from '../migrations';
+import { initialStates } from '../snapshot';
 import { createFakeServices } from '../testing/fakeServices';
 import type { StoreState } from '../types';
-import { initialState as categoryInitial } from '../category/state';
-import { initialState as commonInitial } from '../common/state';
-import { initialState as dailyInitial } from '../daily/state';
-import { initialState as subcategoryInitial } from '../subcategory/state';
-import { initialState as subscriptionInitial } from '../subscription/state';
-import { initialState as topicInitial } from '../topic/state';
-import { initialState as userInitial } from '../user/state';
-
-const initialStates: StoreState = {
-  category: categoryInitial,
-  subcategory: subcategoryInitial,
-  topic: topicInitial,
-  subscription: subscriptionInitial,
-  daily: dailyInitial,
-  user: userInitial,
-  common: commonInitial,
-};
 
 /** A key-value store in memory that can be told to answer slowly or to fail. */
 function memoryStorage(entries: Record<string, string> = {}) {
@@ -139,7 +123,10 @@ describe('restoring the snapshot', () => {
     const storage = memoryStorage({ [STORAGE_KEY]: entry(PERSIST_VERSION, current) });
     const { state, fakes } = await restore(storage);
     expect(spied).toEqual([]);
-    expect(state.category).toEqual({ ...categoryInitial, categories: current.category.categories });
+    expect(state.category).toEqual({
+      ...initialStates.category,
+      categories: current.category.categories,
+    });
     // Not persisted: loading flags, busy marks, the day offset, the open topic, the mailbox.
     expect(state.topic.topic).toBeNull();
     expect(state.subscription.actionsLoading).toEqual([]);
@@ -200,7 +187,7 @@ describe('restoring the snapshot', () => {
     ]);
     expect(state.subscription.subscriptions[0]).not.toHaveProperty('isCompleted');
     expect(state.subcategory).toEqual({
-      ...subcategoryInitial,
+      ...initialStates.subcategory,
       seenTopics: { '1': true, '2': true },
     });
     expect(state.common.queuedActions).toEqual([]);

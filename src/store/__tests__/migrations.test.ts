@@ -1,18 +1,6 @@
-import { categoryPersistWhitelist, initialState as categoryInitial } from '../category/state';
-import { commonPersistWhitelist, initialState as commonInitial } from '../common/state';
-import { dailyPersistWhitelist, initialState as dailyInitial } from '../daily/state';
+import { whitelists } from '../createStore';
 import { migrations, type PersistedState } from '../migrations';
-import { keepPersistedFields, pickFields, runMigrations, type Whitelists } from '../snapshot';
-import {
-  initialState as subcategoryInitial,
-  subcategoryPersistWhitelist,
-} from '../subcategory/state';
-import {
-  initialState as subscriptionInitial,
-  subscriptionPersistWhitelist,
-} from '../subscription/state';
-import { initialState as topicInitial, topicPersistWhitelist } from '../topic/state';
-import { initialState as userInitial, userPersistWhitelist } from '../user/state';
+import { initialStates, keepPersistedFields, pickFields, runMigrations } from '../snapshot';
 import { deepFreeze } from '../testing/deepFreeze';
 
 const CURRENT = 14;
@@ -521,32 +509,15 @@ describe('migrations', () => {
 
     it('holds only current fields, each of its current kind', () => {
       const result = runMigrations(version0(), 0, migrations, CURRENT);
-      const initials: Record<string, object> = {
-        category: categoryInitial,
-        subcategory: subcategoryInitial,
-        topic: topicInitial,
-        subscription: subscriptionInitial,
-        daily: dailyInitial,
-        user: userInitial,
-        common: commonInitial,
-      };
+      const initials: Record<string, object> = { ...initialStates };
       for (const [name, slice] of Object.entries(result)) {
         expect(Object.keys(initials[name])).toEqual(
           expect.arrayContaining(Object.keys(slice as object)),
         );
       }
       // The restore keeps every persisted field that the steps produced.
-      const whitelists: Whitelists = {
-        category: categoryPersistWhitelist,
-        subcategory: subcategoryPersistWhitelist,
-        topic: topicPersistWhitelist,
-        subscription: subscriptionPersistWhitelist,
-        daily: dailyPersistWhitelist,
-        user: userPersistWhitelist,
-        common: commonPersistWhitelist,
-      };
       const kept = keepPersistedFields(result, whitelists);
-      for (const name of Object.keys(whitelists) as (keyof Whitelists)[]) {
+      for (const name of Object.keys(whitelists) as (keyof typeof whitelists)[]) {
         expect(kept[name]).toStrictEqual(pickFields(result[name], whitelists[name]));
       }
     });
