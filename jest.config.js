@@ -5,9 +5,6 @@
 
 const shared = {
   preset: 'jest-expo',
-  // A fresh checkout has no transform cache: the first tests that load the whole app spend
-  // seconds in Babel alone.
-  testTimeout: 30_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transform: {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
@@ -27,6 +24,9 @@ const integrationTest = '\\.integration\\.test\\.[jt]sx?$';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A fresh checkout has no transform cache: the first tests that load the whole app spend
+  // seconds in Babel alone.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
