@@ -114,4 +114,43 @@ describe('a returning user', () => {
     await message.waitFor({ state: 'hidden', timeout: 15_000 });
     await page.close();
   });
+
+  it('syncs in the background: marks the day seen and fetches dailies and topics with its token', async () => {
+    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    const answers: { path: string; status: number }[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.href.startsWith(addresses.backendUrl) && response.request().method() !== 'OPTIONS') {
+        answers.push({ path: url.pathname, status: response.status() });
+      }
+    });
+    await seedReturningUser(page, addresses);
+    await page.goto(addresses.appUrl);
+    await page.getByTestId('tab-daily').waitFor();
+    const paths = () => answers.map((answer) => answer.path);
+    for (
+      let i = 0;
+      i < 50 &&
+      !['/frontend/daily', '/frontend/subscription/list'].every((path) => paths().includes(path));
+      i++
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        '/frontend/subscription/seen',
+        '/frontend/daily',
+        '/frontend/subscription/list',
+      ]),
+    );
+    expect(answers.filter((answer) => answer.status >= 400)).toEqual([]);
+    const stored = await page.evaluate(
+      () =>
+        (
+          globalThis as { __tavriloStore?: { getState(): { daily: { dailies: unknown } } } }
+        ).__tavriloStore?.getState().daily.dailies ?? null,
+    );
+    expect(Object.keys(stored ?? {})).toHaveLength(5);
+    await page.close();
+  });
 });
