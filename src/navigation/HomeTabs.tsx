@@ -30,10 +30,23 @@ function tabIcon(source: ImageSourcePropType): TabIcon {
   return Icon;
 }
 
-const dailyIcon = tabIcon(icons.tab.daily);
-const categoryIcon = tabIcon(icons.tab.category);
-const archiveIcon = tabIcon(icons.tab.archive);
-const aboutIcon = tabIcon(icons.tab.about);
+// The four tabs in their order; each tab's first route bears the tab's own name.
+const TABS = [
+  { name: 'Daily', component: DailyStack, label: 'tab_bar.daily', icon: tabIcon(icons.tab.daily) },
+  {
+    name: 'Category',
+    component: CategoryStack,
+    label: 'tab_bar.category',
+    icon: tabIcon(icons.tab.category),
+  },
+  {
+    name: 'Archive',
+    component: ArchiveStack,
+    label: 'tab_bar.archive',
+    icon: tabIcon(icons.tab.archive),
+  },
+  { name: 'About', component: AboutStack, label: 'tab_bar.about', icon: tabIcon(icons.tab.about) },
+] as const;
 
 export function HomeTabs() {
   const { t } = useTranslation();
@@ -47,42 +60,18 @@ export function HomeTabs() {
 
   return (
     <Tab.Navigator screenOptions={screenOptions}>
-      <Tab.Screen
-        name="Daily"
-        component={DailyStack}
-        options={{
-          tabBarLabel: t('tab_bar.daily'),
-          tabBarIcon: dailyIcon,
-          tabBarButtonTestID: 'tab-daily',
-        }}
-      />
-      <Tab.Screen
-        name="Category"
-        component={CategoryStack}
-        options={{
-          tabBarLabel: t('tab_bar.category'),
-          tabBarIcon: categoryIcon,
-          tabBarButtonTestID: 'tab-category',
-        }}
-      />
-      <Tab.Screen
-        name="Archive"
-        component={ArchiveStack}
-        options={{
-          tabBarLabel: t('tab_bar.archive'),
-          tabBarIcon: archiveIcon,
-          tabBarButtonTestID: 'tab-archive',
-        }}
-      />
-      <Tab.Screen
-        name="About"
-        component={AboutStack}
-        options={{
-          tabBarLabel: t('tab_bar.about'),
-          tabBarIcon: aboutIcon,
-          tabBarButtonTestID: 'tab-about',
-        }}
-      />
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: t(tab.label),
+            tabBarIcon: tab.icon,
+            tabBarButtonTestID: `tab-${tab.name.toLowerCase()}`,
+          }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
