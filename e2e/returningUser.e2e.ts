@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { TelemetryRecord } from '../src/platform/analytics/devTelemetry';
 import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
+import { breakRendering, installRenderFaultHook } from './support/renderFault';
 import { seedReturningUser } from './support/seed';
 
 jest.setTimeout(60_000);
@@ -76,19 +77,27 @@ describe('a returning user', () => {
     await page.close();
   });
 
-  it('shows the dark colours when the stored theme is dark', async () => {
-    const light = await openAsReturningUser({ themeId: 'LIGHT' });
-    const dark = await openAsReturningUser({ themeId: 'DARK' });
-    const [lightColour, darkColour] = [
-      await tabBarColour(light.page),
-      await tabBarColour(dark.page),
-    ];
-    await screenshot(dark.page, 'returning-user-dark');
+  it('changes the colours when the theme is switched to dark, and keeps it after a reload', async () => {
+    const { page } = await openAsReturningUser({ themeId: 'LIGHT' });
+    const light = await tabBarColour(page);
+    await page.evaluate(() => {
+      const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
+        .__tavriloStore;
+      store?.dispatch({ type: 'SET_THEME_ID', payload: { themeId: 'DARK' } });
+    });
     const brightness = (rgb: number[]) => rgb.reduce((sum, value) => sum + value, 0);
-    expect(lightColour).toHaveLength(3);
-    expect(brightness(darkColour)).toBeLessThan(brightness(lightColour));
-    await light.page.close();
-    await dark.page.close();
+    expect(light).toHaveLength(3);
+    for (let i = 0; i < 20 && brightness(await tabBarColour(page)) >= brightness(light); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const dark = await tabBarColour(page);
+    expect(brightness(dark)).toBeLessThan(brightness(light));
+    await screenshot(page, 'returning-user-dark');
+    // The choice is stored: the next start opens dark.
+    await page.reload();
+    await page.getByTestId('tab-daily').waitFor();
+    expect(await tabBarColour(page)).toEqual(dark);
+    await page.close();
   });
 
   it('shows a snack-bar message put into the store, empties the mailbox and hides it again', async () => {
@@ -151,6 +160,40 @@ describe('a returning user', () => {
         ).__tavriloStore?.getState().daily.dailies ?? null,
     );
     expect(Object.keys(stored ?? {})).toHaveLength(5);
+    await page.close();
+  });
+
+  it('shows the error boundary for a render error in a screen, and the snack bar still works', async () => {
+    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    await installRenderFaultHook(page);
+    await seedReturningUser(page, addresses);
+    await fetch(addresses.telemetryUrl, { method: 'DELETE' });
+    await page.goto(addresses.appUrl);
+    await page.getByTestId('not-built-yet-Daily').waitFor();
+    await breakRendering(page, 'not-built-yet-Daily');
+    await page.getByTestId('crash-view').waitFor();
+    await expect(page.getByTestId('not-built-yet-Daily').count()).resolves.toBe(0);
+    // The boundary reports what it caught.
+    const reported = async () => {
+      const records = (await (await fetch(addresses.telemetryUrl)).json()) as TelemetryRecord[];
+      return records.filter(
+        (record) => record.service === 'crashReporting' && record.type === 'error',
+      );
+    };
+    for (let i = 0; i < 20 && (await reported()).length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect((await reported()).length).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
+        .__tavriloStore;
+      store?.dispatch({
+        type: 'NOTIFY_USER',
+        payload: { key: 'auth_notification.successful_login' },
+      });
+    });
+    await page.getByText('Login successful').waitFor({ state: 'visible' });
+    await screenshot(page, 'error-boundary');
     await page.close();
   });
 });
