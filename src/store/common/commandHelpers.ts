@@ -1,6 +1,9 @@
 // What the commands of several slices share when a step fails or only reports.
 import { CoreErrorType } from '../errors';
 import type { StoreServices } from '../services';
+import type { AppDispatch } from '../types';
+import { message } from './actions';
+import { createMessageConfigFromError } from './utils';
 
 /** The message of whatever was thrown; something thrown without one still gets a text. */
 export function errorText(error: unknown): string {
@@ -29,4 +32,9 @@ export function quietly(call: () => unknown, onError: (error: unknown) => void =
 
 export function record(services: StoreServices, error: unknown) {
   quietly(() => services.errorReporting?.recordError(error));
+}
+
+/** The snack-bar message of a failure. */
+export function notifyError(dispatch: AppDispatch, error: unknown) {
+  dispatch(message.notifyUser(createMessageConfigFromError(error)));
 }

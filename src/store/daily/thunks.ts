@@ -1,14 +1,14 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
-import { message, queue } from '../common/actions';
-import { isServerUnreachable, quietly, record } from '../common/commandHelpers';
+import { queue } from '../common/actions';
+import { isServerUnreachable, notifyError, quietly, record } from '../common/commandHelpers';
 import { isQueued } from '../common/selectors';
-import { createMessageConfigFromError, queueMarkDailiesSeen } from '../common/utils';
+import { queueMarkDailiesSeen } from '../common/utils';
 import { dayFromToday, today, type DayString } from '../day';
 import type { DailySection } from '../enums';
 import type { DailiesMap, DailyRecord } from '../records';
 import type { StoreServices } from '../services';
-import type { AppDispatch, AppThunk } from '../types';
+import type { AppThunk } from '../types';
 import * as actions from './actions';
 import { markDaySeen } from './markDaySeen';
 import { allDailies, archivedDailies } from './selectors';
@@ -38,10 +38,6 @@ function keepImages(services: StoreServices, urls: () => string[]) {
     () => imageCache.setCache(urls()),
     (error) => record(services, error),
   );
-}
-
-function notify(dispatch: AppDispatch, error: unknown) {
-  dispatch(message.notifyUser(createMessageConfigFromError(error)));
 }
 
 export const fetchData = (): AppThunk => async (dispatch, getState, services) => {
@@ -81,7 +77,7 @@ export const repeatDaily =
     } catch (error) {
       record(services, error);
       dispatch(actions.repeatDaily.failure({ dailyId, topicId, error }));
-      notify(dispatch, error);
+      notifyError(dispatch, error);
       return;
     }
     quietly(() => services.analytics.logRepeat(dailyId, topicId));
@@ -97,7 +93,7 @@ export const resetRepeatDaily =
     } catch (error) {
       record(services, error);
       dispatch(actions.resetRepeatDaily.failure({ dailyId, topicId, error }));
-      notify(dispatch, error);
+      notifyError(dispatch, error);
       return;
     }
     dispatch(actions.resetRepeatDaily.success({ dailyId, topicId }));
@@ -110,7 +106,7 @@ export const getArchivedDailies = (): AppThunk => async (dispatch, getState, ser
     archive = await services.api.getArchivedDailies();
   } catch (error) {
     record(services, error);
-    notify(dispatch, error);
+    notifyError(dispatch, error);
     dispatch(actions.fetchArchivedDaily.failure(error));
     return;
   }
@@ -129,7 +125,7 @@ export const archiveDaily =
       await services.api.archiveDaily(topicId, dailyId);
     } catch (error) {
       record(services, error);
-      notify(dispatch, error);
+      notifyError(dispatch, error);
       dispatch(actions.archiveDaily.failure({ dailyId, topicId, error }));
       return;
     }
@@ -145,7 +141,7 @@ export const unarchiveDaily =
       await services.api.unarchiveDaily(topicId, dailyId);
     } catch (error) {
       record(services, error);
-      notify(dispatch, error);
+      notifyError(dispatch, error);
       dispatch(actions.unarchiveDaily.failure({ dailyId, topicId, error }));
       return;
     }

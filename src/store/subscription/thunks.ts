@@ -1,7 +1,5 @@
 import type { SubscribeFlag } from '../../services/api/ApiService';
-import { message } from '../common/actions';
-import { quietly, record } from '../common/commandHelpers';
-import { createMessageConfigFromError } from '../common/utils';
+import { notifyError, quietly, record } from '../common/commandHelpers';
 import { fetchData as fetchDailies } from '../daily/thunks';
 import { today } from '../day';
 import type { StoreServices } from '../services';
@@ -24,10 +22,6 @@ async function refreshDailies(dispatch: AppDispatch, services: StoreServices) {
   } catch (error) {
     record(services, error);
   }
-}
-
-function notify(dispatch: AppDispatch, error: unknown) {
-  dispatch(message.notifyUser(createMessageConfigFromError(error)));
 }
 
 export const fetchData = (): AppThunk => async (dispatch, _getState, services) => {
@@ -56,7 +50,7 @@ export const subscribe =
       await refreshDailies(dispatch, services);
     } catch (error) {
       record(services, error);
-      notify(dispatch, error);
+      notifyError(dispatch, error);
       dispatch(postSubscription.failure({ topicId, error }));
     }
   };
@@ -71,7 +65,7 @@ export const unsubscribe =
       dispatch(deleteSubscription.success({ topicId }));
     } catch (error) {
       record(services, error);
-      notify(dispatch, error);
+      notifyError(dispatch, error);
       dispatch(deleteSubscription.failure({ topicId, error }));
       return;
     }
@@ -89,7 +83,7 @@ export const completeSubscription =
       dispatch(completeGroup.success({ topicId }));
     } catch (error) {
       record(services, error);
-      notify(dispatch, error);
+      notifyError(dispatch, error);
       dispatch(completeGroup.failure({ topicId, error }));
     }
   };

@@ -1,8 +1,7 @@
 import { fetchData as fetchCategories } from '../category/thunks';
 import { clearLanguageData, message } from '../common/actions';
-import { quietly, record } from '../common/commandHelpers';
+import { notifyError, quietly, record } from '../common/commandHelpers';
 import { resetApp } from '../common/thunks';
-import { createMessageConfigFromError } from '../common/utils';
 import { fetchData as fetchDailies, getArchivedDailies } from '../daily/thunks';
 import { AccountType, type AdConsentStatus, LanguageId, type ThemeId } from '../enums';
 import { AuthError, AuthErrorType } from '../errors';
@@ -24,10 +23,6 @@ const linkOperations: Record<
   [AccountType.APPLE]: 'registerLoginApple',
   [AccountType.GOOGLE]: 'registerLoginGoogle',
 };
-
-function notify(dispatch: AppDispatch, error: unknown) {
-  dispatch(message.notifyUser(createMessageConfigFromError(error)));
-}
 
 /** What the account pages show: the error of the last account command. */
 function storeForPage(dispatch: AppDispatch, services: StoreServices, error: unknown) {
@@ -154,7 +149,7 @@ const registerLoginSocial =
     } catch (error) {
       storeForPage(dispatch, services, error);
       // Cancelling the provider's flow is the user's own choice, not worth a message.
-      if (!isUserCanceled(error)) notify(dispatch, error);
+      if (!isUserCanceled(error)) notifyError(dispatch, error);
       return;
     }
     start(dispatch, services, fetchUserData());
@@ -224,7 +219,7 @@ export const deleteProfileSocial =
     } catch (error) {
       storeForPage(dispatch, services, error);
       // Also for a cancelled flow: the user asked for the deletion and must learn it did not run.
-      notify(dispatch, error);
+      notifyError(dispatch, error);
     }
   };
 
@@ -236,7 +231,7 @@ export const deleteProfileAnonymous = (): AppThunk => async (dispatch, _getState
     dispatch(actions.setLastLoginAccountType(AccountType.ANONYMOUS));
   } catch (error) {
     storeForPage(dispatch, services, error);
-    notify(dispatch, error);
+    notifyError(dispatch, error);
   }
 };
 
