@@ -1,15 +1,8 @@
 import { LanguageId } from '../store/storeEnums';
 
-/**
- * Calendar dates in the interface language, from patterns such as "dd, D.M" (a Monday,
- * 3 August, reads Mo, 3.8). Tokens: YYYY year; MM and M month, with and without a leading zero;
- * DD and D day of the month likewise; dddd, ddd and dd the weekday's full, short and
- * two-letter name. Everything else in a pattern is copied as it stands. Dates are read in the
- * device's time zone.
- */
-export class DateFormatter {
-  private locale: string;
-  private readonly weekdayNames = new Map<string, Intl.DateTimeFormat>();
+/** A formatter's locale, which follows the interface language. */
+class LocaleFollower {
+  protected locale: string;
 
   constructor(locale: string = LanguageId.EN) {
     this.locale = locale;
@@ -22,6 +15,17 @@ export class DateFormatter {
   setLocale(locale: string): void {
     this.locale = locale;
   }
+}
+
+/**
+ * Calendar dates in the interface language, from patterns such as "dd, D.M" (a Monday,
+ * 3 August, reads Mo, 3.8). Tokens: YYYY year; MM and M month, with and without a leading zero;
+ * DD and D day of the month likewise; dddd, ddd and dd the weekday's full, short and
+ * two-letter name. Everything else in a pattern is copied as it stands. Dates are read in the
+ * device's time zone.
+ */
+export class DateFormatter extends LocaleFollower {
+  private readonly weekdayNames = new Map<string, Intl.DateTimeFormat>();
 
   format(date: Date, pattern: string): string {
     return pattern.replace(/YYYY|MM?|DD?|d{2,4}/g, (token) => {
@@ -60,21 +64,7 @@ export class DateFormatter {
 }
 
 /** Numbers with the separators of the interface language (1.234,5 in German). */
-export class NumberFormatter {
-  private locale: string;
-
-  constructor(locale: string = LanguageId.EN) {
-    this.locale = locale;
-  }
-
-  getLocale(): string {
-    return this.locale;
-  }
-
-  setLocale(locale: string): void {
-    this.locale = locale;
-  }
-
+export class NumberFormatter extends LocaleFollower {
   format(value: number, options?: Intl.NumberFormatOptions): string {
     return new Intl.NumberFormat(this.locale, options).format(value);
   }
