@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import type { TelemetryRecord } from '../src/platform/analytics/devTelemetry';
 import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
+import { openGuardedPage, type GuardedPage } from './support/guard';
 import { breakRendering, installRenderFaultHook } from './support/renderFault';
 import { seedReturningUser } from './support/seed';
 
@@ -20,20 +20,18 @@ afterAll(async () => {
 
 const TABS = ['tab-daily', 'tab-category', 'tab-archive', 'tab-about'];
 
-async function openAsReturningUser(user: Record<string, unknown> = {}) {
-  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await seedReturningUser(page, addresses, user);
-  await page.goto(addresses.appUrl);
-  await page.getByTestId('tab-daily').waitFor();
-  return { page, errors };
+async function openAsReturningUser(user: Record<string, unknown> = {}): Promise<GuardedPage> {
+  const guarded = await openGuardedPage(browser);
+  await seedReturningUser(guarded.page, addresses, user);
+  await guarded.page.goto(addresses.appUrl);
+  await guarded.page.getByTestId('tab-daily').waitFor();
+  return guarded;
 }
 
-async function screenViews(): Promise<string[]> {
-  const reply = await fetch(addresses.telemetryUrl);
-  const records = (await reply.json()) as TelemetryRecord[];
-  return records.flatMap((record) => (record.type === 'screen' ? [record.screenName] : []));
+function screenViews(guarded: GuardedPage): string[] {
+  return guarded
+    .telemetry()
+    .flatMap((record) => (record.type === 'screen' ? [record.screenName] : []));
 }
 
 /** The tab bar's background, as [r, g, b]. */
@@ -52,17 +50,19 @@ async function tabBarColour(page: Page): Promise<number[]> {
 
 describe('a returning user', () => {
   it('lands on the four tabs of the Daily tab', async () => {
-    const { page, errors } = await openAsReturningUser();
+    const guarded = await openAsReturningUser();
+    const { page } = guarded;
     for (const tab of TABS) await expect(page.getByTestId(tab).isVisible()).resolves.toBe(true);
     expect(new URL(page.url()).pathname).toBe('/daily');
     await screenshot(page, 'returning-user-daily');
-    expect(errors).toEqual([]);
-    await page.close();
+    guarded.expectClean();
+    await guarded.close();
   });
 
   it('changes the address and logs the inner route with every tab switch', async () => {
-    const { page } = await openAsReturningUser();
-    await fetch(addresses.telemetryUrl, { method: 'DELETE' });
+    const guarded = await openAsReturningUser();
+    const { page } = guarded;
+    const before = screenViews(guarded).length;
     await page.getByTestId('tab-category').click();
     await page.waitForURL(/\/category$/);
     await page.getByTestId('tab-archive').click();
@@ -70,15 +70,17 @@ describe('a returning user', () => {
     await page.getByTestId('tab-daily').click();
     await page.waitForURL(/\/daily$/);
     // Telemetry is posted without waiting; give the last one a moment.
-    for (let i = 0; i < 20 && (await screenViews()).length < 3; i++) {
+    for (let i = 0; i < 20 && screenViews(guarded).length < before + 3; i++) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    expect(await screenViews()).toEqual(['Category', 'Archive', 'Daily']);
-    await page.close();
+    expect(screenViews(guarded).slice(before)).toEqual(['Category', 'Archive', 'Daily']);
+    guarded.expectClean();
+    await guarded.close();
   });
 
   it('changes the colours when the theme is switched to dark, and keeps it after a reload', async () => {
-    const { page } = await openAsReturningUser({ themeId: 'LIGHT' });
+    const guarded = await openAsReturningUser({ themeId: 'LIGHT' });
+    const { page } = guarded;
     const light = await tabBarColour(page);
     await page.evaluate(() => {
       const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
@@ -97,11 +99,13 @@ describe('a returning user', () => {
     await page.reload();
     await page.getByTestId('tab-daily').waitFor();
     expect(await tabBarColour(page)).toEqual(dark);
-    await page.close();
+    guarded.expectClean();
+    await guarded.close();
   });
 
   it('shows a snack-bar message put into the store, empties the mailbox and hides it again', async () => {
-    const { page } = await openAsReturningUser();
+    const guarded = await openAsReturningUser();
+    const { page } = guarded;
     await page.evaluate(() => {
       const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
         .__tavriloStore;
@@ -121,11 +125,13 @@ describe('a returning user', () => {
     );
     expect(mailbox).toBeNull();
     await message.waitFor({ state: 'hidden', timeout: 15_000 });
-    await page.close();
+    guarded.expectClean();
+    await guarded.close();
   });
 
   it('syncs in the background: marks the day seen and fetches dailies and topics with its token', async () => {
-    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    const guarded = await openGuardedPage(browser);
+    const { page } = guarded;
     const answers: { path: string; status: number }[] = [];
     page.on('response', (response) => {
       const url = new URL(response.url());
@@ -160,30 +166,29 @@ describe('a returning user', () => {
         ).__tavriloStore?.getState().daily.dailies ?? null,
     );
     expect(Object.keys(stored ?? {})).toHaveLength(5);
-    await page.close();
+    guarded.expectClean();
+    await guarded.close();
   });
 
   it('shows the error boundary for a render error in a screen, and the snack bar still works', async () => {
-    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    const guarded = await openGuardedPage(browser);
+    const { page } = guarded;
     await installRenderFaultHook(page);
     await seedReturningUser(page, addresses);
-    await fetch(addresses.telemetryUrl, { method: 'DELETE' });
     await page.goto(addresses.appUrl);
     await page.getByTestId('not-built-yet-Daily').waitFor();
     await breakRendering(page, 'not-built-yet-Daily');
     await page.getByTestId('crash-view').waitFor();
     await expect(page.getByTestId('not-built-yet-Daily').count()).resolves.toBe(0);
     // The boundary reports what it caught.
-    const reported = async () => {
-      const records = (await (await fetch(addresses.telemetryUrl)).json()) as TelemetryRecord[];
-      return records.filter(
-        (record) => record.service === 'crashReporting' && record.type === 'error',
-      );
-    };
-    for (let i = 0; i < 20 && (await reported()).length === 0; i++) {
+    const reported = () =>
+      guarded
+        .telemetry()
+        .filter((record) => record.service === 'crashReporting' && record.type === 'error');
+    for (let i = 0; i < 20 && reported().length === 0; i++) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    expect((await reported()).length).toBeGreaterThan(0);
+    expect(reported().length).toBeGreaterThan(0);
     await page.evaluate(() => {
       const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
         .__tavriloStore;
@@ -194,6 +199,11 @@ describe('a returning user', () => {
     });
     await page.getByText('Login successful').waitFor({ state: 'visible' });
     await screenshot(page, 'error-boundary');
-    await page.close();
+    // React logs the error it caught; that is the point of this test.
+    guarded.allow(
+      /console error: .*(notRenderable|Objects are not valid|error boundary|The above error)/is,
+    );
+    guarded.expectClean();
+    await guarded.close();
   });
 });

@@ -1,0 +1,148 @@
+// Every browser flow opens its pages through this guard. A flow fails on what a user would call
+// broken even when the screen looks right: a console error, an uncaught error or unhandled
+// rejection, a request to the local backend that fails or is refused, and any request that
+// leaves the machine (those are blocked, so nothing reaches the outside either).
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import type { TelemetryRecord } from '../../src/platform/analytics/devTelemetry';
+import { e2eAddresses } from './addresses';
+
+export interface GuardOptions {
+  /** The browser's language, which the app follows at its first start ("en-US" unless given). */
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+  viewport?: { width: number; height: number };
+  /** Browser permissions granted up front, such as "notifications". */
+  permissions?: string[];
+}
+
+export interface GuardedPage {
+  context: BrowserContext;
+  page: Page;
+  /** What went wrong so far, one line each. */
+  problems: string[];
+  /** Exempts the problems matching `pattern`: for failures the flow provokes on purpose. */
+  allow(pattern: RegExp): void;
+  /** The analytics and crash records this page's app posted, oldest first. */
+  telemetry(): TelemetryRecord[];
+  /** Fails the test with every problem not allowed. */
+  expectClean(): void;
+  close(): Promise<void>;
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+};
+
+export async function openGuardedPage(
+  browser: Browser,
+  options: GuardOptions = {},
+): Promise<GuardedPage> {
+  const addresses = e2eAddresses();
+  const context = await browser.newContext({
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    viewport: options.viewport ?? { width: 420, height: 860 },
+    permissions: options.permissions,
+  });
+  const problems: string[] = [];
+  const allowed: RegExp[] = [];
+  const records: TelemetryRecord[] = [];
+  let closing = false;
+  const report = (problem: string) => {
+    if (!closing) problems.push(problem);
+  };
+
+  // Telemetry is answered here, per page, so that flows running side by side never read each
+  // other's records.
+  await context.route(`${addresses.telemetryUrl}**`, async (route) => {
+    const request = route.request();
+    if (request.method() === 'POST') {
+      try {
+        records.push(JSON.parse(request.postData() ?? '') as TelemetryRecord);
+      } catch {
+        report(`telemetry: a record that is not JSON: ${request.postData()}`);
+      }
+    }
+    await route.fulfill({ status: 204, headers: CORS });
+  });
+  await context.route(
+    (url) => !LOCAL_HOSTS.has(url.hostname),
+    async (route) => {
+      report(`request to a host that is not local: ${route.request().url()}`);
+      await route.abort('blockedbyclient');
+    },
+  );
+  // The development build dials the bundler's reload and message channels, which a static
+  // server does not have: answer them here and stay silent.
+  await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, () => undefined);
+  await context.addInitScript(() => {
+    addEventListener('unhandledrejection', (event) => {
+      const reason = (event as PromiseRejectionEvent).reason as { stack?: string } | undefined;
+      console.error(`unhandled rejection: ${reason?.stack ?? String(reason)}`);
+    });
+  });
+
+  const watched = (request: Request) =>
+    request.url().startsWith(addresses.backendUrl) ||
+    request.url().startsWith(addresses.emulatorUrl);
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') report(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => report(`page error: ${error.stack ?? error.message}`));
+  page.on('requestfailed', (request) => {
+    if (watched(request)) {
+      report(
+        `request failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText}`,
+      );
+    }
+  });
+  page.on('response', (response) => {
+    if (watched(response.request()) && response.status() >= 400) {
+      report(`refused: ${response.request().method()} ${response.url()}: ${response.status()}`);
+    }
+  });
+
+  const open = () =>
+    problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
+  return {
+    context,
+    page,
+    problems,
+    allow: (pattern) => allowed.push(pattern),
+    telemetry: () => [...records],
+    expectClean: () => expect(open()).toEqual([]),
+    close: async () => {
+      closing = true;
+      await context.close();
+    },
+  };
+}
+
+/** Runs axe-core over the page as it stands; fails on any serious or critical violation. */
+export async function checkAccessibility(
+  page: Page,
+  name: string,
+  options: { disableRules?: string[] } = {},
+): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(options.disableRules ?? []).analyze();
+  const violations = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const described = violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}; at ${violation.nodes
+        .slice(0, 5)
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
+  if (described.length > 0) {
+    throw new Error(`accessibility of ${name}:\n${described.join('\n')}`);
+  }
+}
