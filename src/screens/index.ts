@@ -25,16 +25,18 @@ export const DeleteProfilePassword = notBuiltYet('DeleteProfilePassword');
 export const EditProfile = notBuiltYet('EditProfile');
 export const ChangeEmail = notBuiltYet('ChangeEmail');
 export const ChangePassword = notBuiltYet('ChangePassword');
-export const OnboardingPage = notBuiltYet('OnboardingPage');
-export const Onboarding1 = notBuiltYet('Onboarding1');
-export const Onboarding2 = notBuiltYet('Onboarding2');
-export const Onboarding3 = notBuiltYet('Onboarding3');
-export const Onboarding4 = notBuiltYet('Onboarding4');
-export const Onboarding5 = notBuiltYet('Onboarding5');
-export const Onboarding6 = notBuiltYet('Onboarding6');
-export const Onboarding7 = notBuiltYet('Onboarding7');
-export const Onboarding8 = notBuiltYet('Onboarding8');
-export const Onboarding9 = notBuiltYet('Onboarding9');
-export const RecoveryPage = notBuiltYet('RecoveryPage');
-export const ConsentPage = notBuiltYet('ConsentPage');
-export const RegisterLoadingPage = notBuiltYet('RegisterLoadingPage');
+export { OnboardingPage } from './onboarding/OnboardingPage';
+export {
+  Onboarding1,
+  Onboarding2,
+  Onboarding3,
+  Onboarding4,
+  Onboarding5,
+  Onboarding6,
+  Onboarding7,
+  Onboarding8,
+  Onboarding9,
+} from './onboarding/OnboardingSlides';
+export { RecoveryPage } from './account/RecoveryPage';
+export { ConsentPage } from './account/ConsentPage';
+export { RegisterLoadingPage } from './account/RegisterLoadingPage';

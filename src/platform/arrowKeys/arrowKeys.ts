@@ -1,0 +1,25 @@
+import type { ArrowDirection, ArrowKeysPlatform } from './ArrowKeysPlatform';
+
+const DIRECTIONS: Record<string, ArrowDirection> = { ArrowLeft: 'left', ArrowRight: 'right' };
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+export const arrowKeys = {
+  subscribe(onArrow) {
+    if (typeof document === 'undefined') return () => undefined;
+    const listener = (event: KeyboardEvent) => {
+      const direction = DIRECTIONS[event.key];
+      if (!direction || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      // Arrows move the caret in a text field, not the page.
+      if (isTextEntry(event.target)) return;
+      // A focused scroll view would scroll by itself as well and so move a second time.
+      event.preventDefault();
+      onArrow(direction);
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  },
+} satisfies ArrowKeysPlatform;
