@@ -1,4 +1,4 @@
-// The seed catalogue: one JSON file per language under data/. Each language is a catalogue of
+// The seed catalogue: two JSON files per language under data/ (see readSourceCatalogues). Each language is a catalogue of
 // its own (own categories, subcategories and topics, with ids that never clash), as the app
 // offers both catalogues whatever its language. A daily's id is its topic's id times 100 plus
 // its position, so the data files need not number them.
@@ -67,13 +67,28 @@ export type ImageSet = Record<ImageVariant, string>;
 const IMAGE_NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 const SITE_PLACEHOLDER = '{{site}}';
 
+function readSource(fileName: string): SourceCatalogue {
+  return JSON.parse(readFileSync(join(__dirname, 'data', fileName), 'utf8')) as SourceCatalogue;
+}
+
+/**
+ * Each language's "<language>.json" with its "<language>.catalogue.json" laid beside it: the
+ * second file adds categories, subcategories and topics (the ids still have to be unique).
+ */
 export function readSourceCatalogues(): SourceCatalogue[] {
-  return LANGUAGES.map(
-    (language) =>
-      JSON.parse(
-        readFileSync(join(__dirname, 'data', `${language}.json`), 'utf8'),
-      ) as SourceCatalogue,
-  );
+  return LANGUAGES.map((language) => {
+    const base = readSource(`${language}.json`);
+    const extra = readSource(`${language}.catalogue.json`);
+    if (extra.language !== language) {
+      throw new Error(`Catalogue: ${language}.catalogue.json is of language ${extra.language}`);
+    }
+    return {
+      language,
+      categories: [...base.categories, ...extra.categories],
+      subcategories: [...base.subcategories, ...extra.subcategories],
+      topics: [...base.topics, ...extra.topics],
+    };
+  });
 }
 
 export class Catalogue {

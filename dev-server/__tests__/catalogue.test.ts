@@ -32,6 +32,23 @@ describe.each(LANGUAGES)('the %s catalogue', (language) => {
     }
   });
 
+  it('has 6 categories, one without an image, and subcategories that only locale order sorts', () => {
+    expect(source.categories.length).toBeGreaterThanOrEqual(6);
+    expect(source.categories.some((c) => c.image === undefined)).toBe(true);
+    const needsLocaleOrder = source.categories.some((category) => {
+      const titles = source.subcategories
+        .filter((s) => s.categoryId === category.id)
+        .map((s) => s.title);
+      const plain = [...titles].sort();
+      const locale = [...titles].sort((a, b) => a.localeCompare(b, language));
+      return plain.join('|') !== locale.join('|');
+    });
+    expect(needsLocaleOrder).toBe(true);
+    // Enough subscribable topics for the running-topic limit of an account and one more.
+    expect(regular.length).toBeGreaterThanOrEqual(11);
+    expect(topics.some((t) => t.kind === 'regular' && t.image === undefined)).toBe(true);
+  });
+
   it('lists every subscribable topic and offers one automatic topic among them', () => {
     expect(regular.every((t) => listed.has(t.id))).toBe(true);
     const auto = catalogue.special(language, 'auto');

@@ -46,11 +46,11 @@ describe('categories', () => {
 
     await store.dispatch(fetchCategories(LanguageId.EN));
     const english = categorySelectors.categories(store.getState());
-    expect(ids(english).sort()).toEqual([101, 102, 103]);
+    expect(ids(english).sort()).toEqual([101, 102, 103, 104, 105, 106]);
 
     await store.dispatch(fetchCategories(LanguageId.DE));
     const german = categorySelectors.categories(store.getState());
-    expect(ids(german).sort()).toEqual([1, 2, 3]);
+    expect(ids(german).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(german[0].image?.squareMedium).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/.+\.png$/);
 
     // Listed by title in code-unit order.
