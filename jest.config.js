@@ -10,7 +10,7 @@ const shared = {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|redux|redux-persist|redux-thunk|react-redux|immer|reselect|i18next|react-i18next|firebase|@firebase/.*|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|redux|redux-persist|redux-thunk|react-redux|immer|reselect|i18next|react-i18next|firebase|@firebase/.*|axios|@native-html/.*|stringify-entities|character-entities-[a-z0-9]+))',
   ],
   moduleNameMapper: {
     // Under the React Native export conditions axios resolves to its browser build, whose

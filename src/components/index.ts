@@ -20,4 +20,5 @@ export { TabHeader } from './TabHeader';
 export { TextCount } from './TextCount';
 export { TextWithTooltip } from './TextWithTooltip';
 export { TitleText } from './TitleText';
+export { RichText } from './RichText';
 export { TopicLink } from './TopicLink';

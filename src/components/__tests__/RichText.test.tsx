@@ -1,0 +1,140 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { openInAppBrowserOrUrl, openUrl } from '../../services/links';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { fonts, lightTheme } from '../../theme';
+import { RichText } from '../RichText';
+
+jest.mock('../../services/links', () => ({
+  openUrl: jest.fn(async () => undefined),
+  openInAppBrowserOrUrl: jest.fn(async () => undefined),
+}));
+
+const roles = lightTheme.paper.colors;
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+async function show(html: string | null | undefined, navigateToTopic = jest.fn()) {
+  const view = await renderWithProviders(
+    <RichText navigateToTopic={navigateToTopic}>{html}</RichText>,
+  );
+  return { ...view, navigateToTopic };
+}
+
+/** Every text the renderer drew, in order. */
+function drawnText(json: unknown): string {
+  if (json === null || json === undefined) return '';
+  if (typeof json === 'string') return json;
+  if (Array.isArray(json)) return json.map(drawnText).join('');
+  const node = json as { children?: unknown };
+  return drawnText(node.children ?? null);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('RichText', () => {
+  it.each([[''], [null], [undefined]])('renders nothing at all for %p', async (html) => {
+    await show(html);
+    expect(screen.queryByTestId('rich-text')).toBeNull();
+  });
+
+  it('draws bold, italic, headings, paragraphs and links in the app fonts and colours', async () => {
+    await show(
+      '<h3>Head</h3><p>A <b>bold</b>, <i>italic</i> and <a href="https://a.example/">linked</a> word</p>',
+    );
+    expect(flat(screen.getByText('bold'))).toMatchObject({ fontWeight: 'bold' });
+    expect(flat(screen.getByText('italic'))).toMatchObject({ fontStyle: 'italic' });
+    expect(flat(screen.getByText('linked'))).toMatchObject({ color: roles.richTextLink });
+    expect(flat(screen.getByText('Head'))).toMatchObject({ fontSize: fonts.h3.fontSize });
+    const body = flat(screen.getByText(/A /));
+    expect(body).toMatchObject({ fontFamily: fonts.body.fontFamily, color: roles.richText });
+    expect(body.selectable ?? screen.getByText(/A /).props.selectable).toBe(true);
+  });
+
+  it('numbers an ordered list 1) 2) 3) and gives unordered items a round marker', async () => {
+    await show('<ol><li>one</li><li>two</li><li>three</li></ol><ul><li>dot</li></ul>');
+    expect(screen.getAllByText(/^\d\)$/).map((marker) => marker.props.children)).toEqual([
+      '1)',
+      '2)',
+      '3)',
+    ]);
+    const bullet = flat(screen.getByTestId('rich-text-bullet'));
+    expect(bullet).toMatchObject({
+      width: 18 / 2.8,
+      borderRadius: 18 / 2.8,
+      marginTop: 9,
+      marginLeft: -8,
+      marginRight: 10,
+      backgroundColor: roles.richText,
+    });
+    expect(screen.getByText('dot')).toBeTruthy();
+  });
+
+  it('opens a topic link inside the app and another link in the in-app browser', async () => {
+    const { navigateToTopic } = await show(
+      '<p><a href="https://tavrilo.example/themensammlung/themen-detail?topic=42">Topic</a> ' +
+        '<a href="https://other.example/page">Other</a> <a href="https://x.example/?tvr-extern=1&a=2">Out</a></p>',
+    );
+    fireEvent.press(screen.getByText('Topic'));
+    expect(navigateToTopic).toHaveBeenCalledWith(42, '');
+    fireEvent.press(screen.getByText('Other'));
+    expect(openInAppBrowserOrUrl).toHaveBeenCalledWith('https://other.example/page');
+    fireEvent.press(screen.getByText('Out'));
+    expect(openUrl).toHaveBeenCalledWith('https://x.example/?a=2');
+  });
+
+  // Each text carries a marker word that must survive, and a payload that must not act.
+  it.each([
+    ['script', '<p>safe</p><script>globalThis.__pwned = 1</script>', 'globalThis'],
+    ['style sheet', '<style>p { display: none }</style><p>safe</p>', 'display'],
+    ['iframe', '<p>safe</p><iframe src="https://evil.example/"></iframe>', 'evil'],
+    [
+      'form with input',
+      '<form action="https://evil.example/"><input value="x"><button>Send</button></form><p>safe</p>',
+      'Send',
+    ],
+    ['object and embed', '<object data="x.swf">obj</object><embed src="x.swf"><p>safe</p>', 'obj'],
+    [
+      'svg with script',
+      '<svg><script>alert(1)</script><text>drawn</text></svg><p>safe</p>',
+      'drawn',
+    ],
+    ['noscript and template', '<noscript>ns</noscript><template>tpl</template><p>safe</p>', 'tpl'],
+  ])('%s renders as inert text or not at all', async (_case, html, payload) => {
+    const { toJSON } = await show(html);
+    const text = drawnText(toJSON());
+    expect(text).toContain('safe');
+    expect(text).not.toContain(payload);
+    expect((globalThis as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'event attribute',
+      '<p onclick="globalThis.__pwned=1" onmouseover="globalThis.__pwned=1">safe</p>',
+    ],
+    [
+      'inline style that would hide or overlay',
+      '<p style="position:absolute;top:0;left:0;width:9999px;height:9999px;opacity:0">safe</p>',
+    ],
+  ])('%s carries no handler or style into the views', async (_case, html) => {
+    const { toJSON } = await show(html);
+    const json = JSON.stringify(toJSON());
+    expect(json).toContain('safe');
+    expect(json).not.toMatch(/onclick|onmouseover|onerror|9999|"opacity":0/i);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:globalThis.__pwned=1'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['vbscript:', 'vbscript:msgbox(1)'],
+  ])('a %s link opens nothing when tapped', async (_case, href) => {
+    const { navigateToTopic } = await show(`<p><a href="${href}">bad link</a></p>`);
+    fireEvent.press(screen.getByText('bad link'));
+    expect(navigateToTopic).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(openInAppBrowserOrUrl).not.toHaveBeenCalled();
+    expect((globalThis as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+});
