@@ -44,11 +44,18 @@ export function isCoreErrorType(code: unknown): code is CoreErrorType {
 
 export class CoreError extends Error {
   readonly type: CoreErrorType;
+  /**
+   * The HTTP status of the error reply when the server itself named the error in the documented
+   * body; absent for every error the client made. The offline queue tells a refusal the server
+   * means from a passing fault by it.
+   */
+  readonly status?: number;
 
-  constructor(message: string, type: CoreErrorType) {
+  constructor(message: string, type: CoreErrorType, status?: number) {
     super(message);
     this.name = 'CoreError';
     this.type = type;
+    if (status !== undefined) this.status = status;
     // Keeps instanceof working when the class is compiled down to ES5.
     Object.setPrototypeOf(this, new.target.prototype);
   }

@@ -11,6 +11,18 @@ export function errorText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
+/**
+ * Whether the server itself refused the request for good: a 4xx reply whose body names the
+ * error. A time-out (408) or throttling (429) is worth another try, as is a 5xx, a page of a
+ * proxy or portal, or no reply at all.
+ */
+export function isServerRefusal(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return (
+    typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429
+  );
+}
+
 export function isServerUnreachable(error: unknown): boolean {
   return (
     (error as { type?: unknown } | null | undefined)?.type === CoreErrorType.SERVER_UNREACHABLE

@@ -1,8 +1,20 @@
 import { markDaySeen } from '../daily/markDaySeen';
 import { AdConsentStatus, QueuedActionType } from '../enums';
+import type { QueuedAction } from '../records';
 import type { AppThunk } from '../types';
 import { message, queue, resetApp as resetAppGroup } from './actions';
-import { errorText, isServerUnreachable, quietly, record } from './commandHelpers';
+import { errorText, isServerRefusal, isServerUnreachable, quietly, record } from './commandHelpers';
+
+/** Reported when the server refused a queued action, which is then dropped. */
+export class QueuedActionDropped extends Error {
+  constructor(
+    readonly action: QueuedAction,
+    readonly cause: unknown,
+  ) {
+    super(`Dropped queued action ${action.id}: ${errorText(cause)}`);
+    this.name = 'QueuedActionDropped';
+  }
+}
 
 export const resetApp = (): AppThunk => async (dispatch, _getState, services) => {
   dispatch(resetAppGroup.request());
@@ -30,23 +42,28 @@ export const resetApp = (): AppThunk => async (dispatch, _getState, services) =>
 };
 
 /**
- * Works the offline queue off oldest first, one action at a time. An action whose call still
- * finds the server unreachable stays at the head and ends the run, so nothing behind it
- * overtakes it; one the server refuses is dropped.
+ * Works the offline queue off oldest first, one action at a time. An action whose call fails
+ * for a passing reason (no reply, a time-out, a 5xx, a reply that is not our server's) stays at
+ * the head and ends the run, so nothing behind it overtakes it; only an action the server
+ * refuses for good (a 4xx with its error body) is dropped, and the drop is recorded.
  */
 export const runQueuedActions = (): AppThunk => async (dispatch, getState, services) => {
   for (;;) {
     const [head] = getState().common.queuedActions;
     if (head === undefined) return;
-    try {
-      if (head?.type !== QueuedActionType.MARK_DAILIES_SEEN || typeof head.date !== 'string') {
-        // A stored entry of no known kind would otherwise block the queue for good.
-        throw new Error(`Cannot replay queued action ${JSON.stringify(head)}`);
+    if (head?.type !== QueuedActionType.MARK_DAILIES_SEEN || typeof head.date !== 'string') {
+      // A stored entry of no known kind would otherwise block the queue for good.
+      record(services, new Error(`Dropped queued action ${JSON.stringify(head)}: unknown kind`));
+    } else {
+      try {
+        await markDaySeen(dispatch, getState, services, head.date);
+      } catch (error) {
+        if (!isServerRefusal(error)) {
+          if (!isServerUnreachable(error)) record(services, error);
+          return;
+        }
+        record(services, new QueuedActionDropped(head, error));
       }
-      await markDaySeen(dispatch, getState, services, head.date);
-    } catch (error) {
-      if (isServerUnreachable(error)) return;
-      record(services, error);
     }
     dispatch(queue.remove({ actionId: head?.id }));
     // An entry whose id matches nothing (a damaged one) cannot leave; stop rather than spin.

@@ -131,12 +131,172 @@ describe('a reply with an error body', () => {
         message: 'No topic 7',
       });
     }
-    // A 2xx reply is a success whatever it holds.
-    answer = json(200, { error: 'VALIDATION', message: 'looks like an error' });
-    await expect(api.fetchUser()).resolves.toEqual({
-      error: 'VALIDATION',
-      message: 'looks like an error',
-    });
+  });
+
+  it('keeps the status of an error the server named, and of no other', async () => {
+    const api = new ApiService(baseURL, withToken('t'));
+    answer = json(422, { error: 'VALIDATION', message: 'Bad day' });
+    expect((await failure(api.markDailiesSeen('2030-01-01'))).status).toBe(422);
+    answer = raw(503, 'text/html', '<html>Maintenance</html>');
+    expect((await failure(api.markDailiesSeen('2030-01-01'))).status).toBeUndefined();
+  });
+});
+
+const subscription = {
+  topicId: 7,
+  topicTitle: 'Seven',
+  subscriptionDate: '2030-01-01',
+  status: 'running',
+  progress: { current: 1, total: 10, seenByUser: 0 },
+  statusUpdatedAt: '2030-01-01',
+  relatedTopics: [],
+};
+const daily = {
+  id: 1,
+  topic: { id: 7, title: 'Seven' },
+  section: 'MY_TOPICS',
+  title: 'One',
+  showTitleInTeaser: false,
+  teaser: 'Teaser',
+  text: null,
+  images: [{ large: 'https://img/1.png' }],
+  solution: null,
+  isFinal: false,
+  isFallback: false,
+  isRepeated: false,
+  willRepeat: false,
+};
+
+describe('a successful reply that is not what the operation expects', () => {
+  const portal = raw(200, 'text/html', '<html><body>Sign in to the hotel Wi-Fi</body></html>');
+  const unreachable = (word: string) => ({
+    type: CoreErrorType.SERVER_UNREACHABLE,
+    message: `${word} request failed`,
+  });
+
+  it.each<[string, string, (api: ApiService) => Promise<unknown>]>([
+    ['mark dailies seen', 'mark dailies seen', (api) => api.markDailiesSeen('2030-01-01')],
+    ['unsubscribe', 'unsubscribe', (api) => api.unsubscribe(7, '2030-01-01')],
+    ['subscriptions', 'subscriptions get', (api) => api.getSubscriptions('2030-01-01')],
+    ['dailies', 'dailies get', (api) => api.getDailies('2030-01-01', 5)],
+    ['a topic', 'topic get', (api) => api.getTopic(7)],
+    ['subscribe', 'subscribe', (api) => api.subscribe(7, undefined, '2030-01-01')],
+  ])('a captive portal page is an unreachable server for %s', async (_case, word, operation) => {
+    answer = portal;
+    const error = await failure(operation(new ApiService(baseURL, withToken('t'))));
+    expect(error).toMatchObject(unreachable(word));
+  });
+
+  it.each<[string, unknown, (api: ApiService) => Promise<unknown>, string]>([
+    [
+      'a null inside the subscriptions',
+      [subscription, null],
+      (api) => api.getSubscriptions('2030-01-01'),
+      'subscriptions get',
+    ],
+    [
+      'subscriptions as a text',
+      JSON.stringify([subscription]),
+      (api) => api.getSubscriptions('2030-01-01'),
+      'subscriptions get',
+    ],
+    [
+      'subscriptions as an object',
+      { 0: subscription },
+      (api) => api.getSubscriptions('2030-01-01'),
+      'subscriptions get',
+    ],
+    [
+      'an error body with status 200',
+      { error: 'VALIDATION', message: 'no' },
+      (api) => api.getSubscriptions('2030-01-01'),
+      'subscriptions get',
+    ],
+    [
+      'a day that is no list',
+      { '2030-01-01': daily },
+      (api) => api.getDailies('2030-01-01', 5),
+      'dailies get',
+    ],
+    [
+      'a daily without a topic',
+      { '2030-01-01': [{ ...daily, topic: null }] },
+      (api) => api.getDailies('2030-01-01', 5),
+      'dailies get',
+    ],
+    [
+      'an unknown section',
+      { '2030-01-01': [{ ...daily, section: 'ADS' }] },
+      (api) => api.getDailies('2030-01-01', 5),
+      'dailies get',
+    ],
+    ['a user without language', { userId: 'u' }, (api) => api.fetchUser(), 'fetch user'],
+    [
+      'a topic without title',
+      { topic: { id: 7, text: '', isAutoSubscribed: false, relatedTopics: [] }, dailyCount: 1 },
+      (api) => api.getTopic(7),
+      'topic get',
+    ],
+    [
+      'a subscription with a text progress',
+      { ...subscription, progress: '1/10' },
+      (api) => api.subscribe(7, undefined, '2030-01-01'),
+      'subscribe',
+    ],
+    [
+      'categories with a text id',
+      [{ id: '1', title: 'A' }],
+      (api) => api.getCategories(LanguageId.DE),
+      'categories get',
+    ],
+    [
+      'archived dailies with a null',
+      [daily, null],
+      (api) => api.getArchivedDailies(),
+      'get archived dailies',
+    ],
+  ])('%s is an unreachable server', async (_case, body, operation, word) => {
+    answer = json(200, body);
+    const error = await failure(operation(new ApiService(baseURL, withToken('t'))));
+    expect(error).toMatchObject(unreachable(word));
+  });
+
+  it('takes records with extra fields and empty replies where the body is ignored', async () => {
+    const api = new ApiService(baseURL, withToken('t'));
+    const dailies = { '2030-01-01': [{ ...daily, newField: { x: 1 } }], '2030-01-02': [] };
+    answer = json(200, dailies);
+    await expect(api.getDailies('2030-01-01', 5)).resolves.toEqual(dailies);
+    answer = raw(204, 'application/json', '');
+    await expect(api.markDailiesSeen('2030-01-01')).resolves.toBeUndefined();
+    await expect(api.unsubscribe(7, '2030-01-01')).resolves.toBeUndefined();
+  });
+});
+
+describe('the reply size limit', () => {
+  const limit = 64 * 1024;
+  const big = { '2030-01-01': Array.from({ length: 1000 }, (_, i) => ({ ...daily, id: i })) };
+
+  it('fails an oversized reply clearly, with or without a declared length', async () => {
+    const api = new ApiService(baseURL, withToken('t'), 5000, limit);
+    const expected = {
+      type: CoreErrorType.SERVER_UNREACHABLE,
+      message: `dailies get request failed: the reply is larger than ${limit} bytes`,
+    };
+    answer = json(200, big);
+    expect(await failure(api.getDailies('2030-01-01', 5))).toMatchObject(expected);
+    answer = (response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write(JSON.stringify(big));
+      response.end();
+    };
+    expect(await failure(api.getDailies('2030-01-01', 5))).toMatchObject(expected);
+  });
+
+  it('passes a reply below the limit', async () => {
+    const api = new ApiService(baseURL, withToken('t'), 5000, limit);
+    const small = { '2030-01-01': [daily] };
+    answer = json(200, small);
+    await expect(api.getDailies('2030-01-01', 5)).resolves.toEqual(small);
   });
 });
 
@@ -199,7 +359,7 @@ describe('the bearer token', () => {
     ['no user', null, undefined],
     ['an empty token', '', undefined],
   ])('with %s', async (_case, token, header) => {
-    await new ApiService(baseURL, withToken(token)).fetchUser();
+    await new ApiService(baseURL, withToken(token)).markDailiesSeen('2030-01-01');
     expect(received[0].headers.authorization).toBe(header);
   });
 });

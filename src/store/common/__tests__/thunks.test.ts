@@ -167,15 +167,18 @@ describe('runQueuedActions', () => {
   );
 
   async function setup(
-    answers: Record<string, 'ok' | 'unreachable' | 'refused'> = {},
+    answers: Record<string, 'ok' | 'unreachable' | 'refused' | Error> = {},
     fields: { queuedActions?: unknown[]; daysMarkedSeen?: string[] } = {},
   ) {
     const services = createFakeServices({
       getSubscriptions: async () => [],
       markDailiesSeen: async (day: string) => {
         const answer = answers[day] ?? 'ok';
+        if (answer instanceof Error) throw answer;
         if (answer === 'unreachable') throw unreachable;
-        if (answer === 'refused') throw new CoreError('no such day', CoreErrorType.VALIDATION);
+        if (answer === 'refused') {
+          throw new CoreError('no such day', CoreErrorType.VALIDATION, 422);
+        }
         return {};
       },
     });
@@ -234,6 +237,60 @@ describe('runQueuedActions', () => {
     ]);
     expect(queuedDays()).toEqual([]);
     expect(store.getState().daily.daysMarkedSeen).toEqual(['2026-03-03', '2026-03-01']);
+  });
+
+  it('records the refusal with the day it dropped', async () => {
+    const { services, store } = await setup({ '2026-03-02': 'refused' });
+    await store.dispatch(runQueuedActions());
+    const [[recorded]] = argsOf(services, 'errorReporting.recordError') as [[Error]];
+    expect(recorded).toMatchObject({
+      name: 'QueuedActionDropped',
+      message: 'Dropped queued action MARK_DAILIES_SEEN/2026-03-02: no such day',
+      action: queueMarkDailiesSeen('2026-03-02'),
+    });
+  });
+
+  // What a failing server, a proxy or a portal can answer: none of it is a refusal of the day.
+  it.each<[string, Error, boolean]>([
+    [
+      'a 500 with the error body',
+      new CoreError('boom', CoreErrorType.UNSPECIFIED_ERRORCODE, 500),
+      true,
+    ],
+    [
+      'a 503 with the error body',
+      new CoreError('later', CoreErrorType.UNSPECIFIED_ERRORCODE, 503),
+      true,
+    ],
+    [
+      'an error reply without the body (HTML 502)',
+      new CoreError('mark dailies seen request failed', CoreErrorType.UNKNOWN),
+      true,
+    ],
+    ['a 408 time-out', new CoreError('slow', CoreErrorType.UNSPECIFIED_ERRORCODE, 408), true],
+    ['a 429 throttle', new CoreError('slow down', CoreErrorType.UNSPECIFIED_ERRORCODE, 429), true],
+    [
+      'a request that could not be built',
+      new CoreError('mark dailies seen request failed', CoreErrorType.REQUEST_ERROR),
+      true,
+    ],
+    ['a plain error', new Error('socket hang up'), true],
+    ['an unreachable server', unreachable, false],
+  ])('keeps the day queued after %s', async (_case, failure, recorded) => {
+    const { services, store, queuedDays } = await setup({ '2026-03-02': failure });
+    await store.dispatch(runQueuedActions());
+    expect(queuedDays()).toEqual(['2026-03-02', '2026-03-03']);
+    expect(argsOf(services, 'errorReporting.recordError')).toEqual(recorded ? [[failure]] : []);
+  });
+
+  it('drops a day on a 4xx refusal of any documented type', async () => {
+    const { store, queuedDays } = await setup({
+      '2026-03-01': new CoreError('no sub', CoreErrorType.SUBSCRIPTION_NOT_FOUND, 404),
+      '2026-03-02': new CoreError('who?', CoreErrorType.UNAUTHORIZED, 401),
+    });
+    await store.dispatch(runQueuedActions());
+    expect(queuedDays()).toEqual([]);
+    expect(store.getState().daily.daysMarkedSeen).toEqual(['2026-03-03']);
   });
 
   it('dequeues a day already marked without a call', async () => {
