@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { getPathFromState, getStateFromPath } from './privateParams';
 import type { RootStackParamList } from './types';
 
 const toNumber = (value: string) => Number(value);
@@ -21,6 +22,8 @@ const accountScreens = {
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getPathFromState,
+  getStateFromPath,
   config: {
     screens: {
       Intro: {

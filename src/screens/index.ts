@@ -16,15 +16,15 @@ export const License = notBuiltYet('License');
 export const Archive = notBuiltYet('Archive');
 export const ChangeLanguage = notBuiltYet('ChangeLanguage');
 export const ChangeDarkMode = notBuiltYet('ChangeDarkMode');
-export const RegisterSelect = notBuiltYet('RegisterSelect');
-export const LoginSignUpEmail = notBuiltYet('LoginSignUpEmail');
-export const SignUpPassword = notBuiltYet('SignUpPassword');
-export const LoginPassword = notBuiltYet('LoginPassword');
-export const ChangeEmailPassword = notBuiltYet('ChangeEmailPassword');
-export const DeleteProfilePassword = notBuiltYet('DeleteProfilePassword');
-export const EditProfile = notBuiltYet('EditProfile');
-export const ChangeEmail = notBuiltYet('ChangeEmail');
-export const ChangePassword = notBuiltYet('ChangePassword');
+export { RegisterSelect } from './account/RegisterSelect';
+export { LoginSignUpEmail } from './account/LoginSignUpEmail';
+export { SignUpPassword } from './account/SignUpPassword';
+export { LoginPassword } from './account/LoginPassword';
+export { ChangeEmailPassword } from './account/ChangeEmailPassword';
+export { DeleteProfilePassword } from './account/DeleteProfilePassword';
+export { EditProfile } from './account/EditProfile';
+export { ChangeEmail } from './account/ChangeEmail';
+export { ChangePassword } from './account/ChangePassword';
 export { OnboardingPage } from './onboarding/OnboardingPage';
 export {
   Onboarding1,

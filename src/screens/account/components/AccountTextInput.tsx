@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { fonts, useStyles, type AppTheme } from '../../../theme';
+
+export interface AccountTextInputProps {
+  value: string;
+  onValueChanged?: (text: string) => void;
+  label?: string;
+  /** An icon name of the icon font. */
+  leftIcon: string;
+  disabled?: boolean;
+  errorText?: string | null;
+  /** Passed on to the input; the fixed settings of this field win over them. */
+  textInputProps?: Partial<TextInputProps>;
+  /** Spoken where the field has no visible label. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** An outlined field with an icon, and its error text below it while one is given. */
+export function AccountTextInput({
+  value,
+  onValueChanged,
+  label,
+  leftIcon,
+  disabled = false,
+  errorText,
+  textInputProps,
+  accessibilityLabel,
+  testID = 'account-text-input',
+}: AccountTextInputProps) {
+  const styles = useStyles(createStyles);
+  const hasError = errorText !== undefined && errorText !== null;
+  // A selection colour from outside would fight the kit's own.
+  const { selectionColor: _ignored, ...passedProps } = textInputProps ?? {};
+  return (
+    <View style={styles.container}>
+      <TextInput
+        mode="outlined"
+        autoCorrect={false}
+        {...passedProps}
+        value={value}
+        onChangeText={onValueChanged}
+        label={label}
+        accessibilityLabel={accessibilityLabel ?? label}
+        disabled={disabled}
+        editable={!disabled}
+        error={hasError}
+        left={<TextInput.Icon icon={leftIcon} disabled={disabled} />}
+        right={
+          hasError ? (
+            <TextInput.Icon
+              icon="alert-circle-outline"
+              color={styles.error.color}
+              testID={`${testID}-error-icon`}
+            />
+          ) : undefined
+        }
+        testID={testID}
+      />
+      {hasError ? (
+        <Text style={styles.error} testID={`${testID}-error`} accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const createStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    container: { marginVertical: 8 },
+    error: { ...fonts.caption, color: theme.colors.textFieldError },
+  });
