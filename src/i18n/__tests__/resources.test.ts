@@ -21,9 +21,10 @@ function placeholders(text: string): string[] {
 }
 
 // Texts per group, German then English, in the order of the trees. Beyond the shipped texts
-// both trees hold "error.illegal_update", and English holds the accessibility labels too.
+// both trees hold "error.illegal_update" and "common.copied_to_clipboard", and English holds the
+// accessibility labels too; both hold the back button's label.
 const groups: [string, number, number][] = [
-  ['common', 8, 8],
+  ['common', 9, 9],
   ['error', 18, 18],
   ['tab_bar', 4, 4],
   ['daily', 18, 18],
@@ -58,16 +59,17 @@ const groups: [string, number, number][] = [
   ['onboarding', 20, 20],
   ['recovery', 7, 7],
   ['consent_dialog', 1, 1],
-  ['reminder_dialog', 4, 4],
+  // With the refused-permission message and the Android channel's name.
+  ['reminder_dialog', 6, 6],
   ['reminder_notifications', 20, 20],
   ['reminder_notifications_with_dailies_on_day', 18, 18],
-  ['accessibility_labels', 18, 18],
+  ['accessibility_labels', 19, 19],
 ];
 
 describe('the resource trees', () => {
   it.each([
-    ['de', 1, 0],
-    ['en', 1, 18],
+    ['de', 1, 1],
+    ['en', 1, 19],
   ] as const)(
     '%s holds every group in order with its texts: the shipped ones, ILLEGAL_UPDATE and accessibility labels',
     (language, illegalUpdate, accessibilityLabels) => {
@@ -78,7 +80,11 @@ describe('the resource trees', () => {
         groups.map((group) => group[column]),
       );
       const shipped = language === 'de' ? 372 : 355;
-      expect(texts(tree)).toHaveLength(shipped + illegalUpdate + accessibilityLabels);
+      const copiedToClipboard = 1;
+      const reminderPermission = 2;
+      expect(texts(tree)).toHaveLength(
+        shipped + illegalUpdate + copiedToClipboard + reminderPermission + accessibilityLabels,
+      );
     },
   );
 

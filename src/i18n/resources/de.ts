@@ -10,6 +10,7 @@ const de = {
     yes: 'Ja',
     save: 'Speichern',
     ok: 'OK',
+    copied_to_clipboard: 'In die Zwischenablage kopiert',
   },
   error: {
     crash: 'Leider ist etwas gründlich schiefgelaufen.\n\nBitte starte die App neu.',
@@ -425,6 +426,9 @@ const de = {
       'Sollen wir dich jeden Tag an deine Dailys erinnern? Wähle eine Uhrzeit, die dir passt.',
     dismiss_button: 'Jetzt nicht',
     accept_button: 'Uhrzeit wählen',
+    permission_refused:
+      'Mitteilungen sind für diese App ausgeschaltet, deshalb haben wir keine Erinnerung eingestellt. Erlaube Mitteilungen in den Einstellungen deines Geräts, um deine Erinnerungen zu bekommen.',
+    channel_name: 'Tägliche Erinnerungen',
   },
   reminder_notifications: {
     0: {
@@ -507,6 +511,9 @@ const de = {
     },
   },
   accessibility_labels: {
+    navigation: {
+      back: 'Zurück',
+    },
     onboarding: {
       skip: 'Einführung überspringen',
       back: 'Zurück',

@@ -10,6 +10,7 @@ const en = {
     yes: 'Yes',
     save: 'Save',
     ok: 'OK',
+    copied_to_clipboard: 'Copied to the clipboard',
   },
   error: {
     crash: 'Unfortunately, something went very wrong.\n\nYou will have to restart the app.',
@@ -423,6 +424,9 @@ const en = {
       'Would you like us to remind you of your Dailys every day? Choose a time that suits you.',
     dismiss_button: 'Not now',
     accept_button: 'Choose a time',
+    permission_refused:
+      'Notifications are turned off for this app, so we set no reminder. To get your reminders, allow notifications in your device settings.',
+    channel_name: 'Daily reminders',
   },
   reminder_notifications: {
     0: {
@@ -505,6 +509,9 @@ const en = {
     },
   },
   accessibility_labels: {
+    navigation: {
+      back: 'Back',
+    },
     onboarding: {
       skip: 'Skip introduction',
       back: 'Back',

@@ -1,0 +1,1 @@
+export { webSharePlatform as sharePlatform } from './webShare';
