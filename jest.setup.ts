@@ -38,6 +38,12 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'reminder'),
   cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
   setBadgeCountAsync: jest.fn(async () => true),
+  AndroidImportance: { DEFAULT: 5 },
+  IosAuthorizationStatus: { PROVISIONAL: 3 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  // Granted unless a test says otherwise.
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
 }));
 // The navigators' gesture handling, with the library's own stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');

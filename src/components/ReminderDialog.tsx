@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { TimePicker } from '../platform/timePicker/timePicker';
-import { DEFAULT_REMINDER_TIME } from '../services/notificationManager';
-import { user } from '../store';
+import { DEFAULT_REMINDER_TIME, notificationManager } from '../services/notificationManager';
+import { common, user } from '../store';
 import { ConfirmDialog } from './ConfirmDialog';
 import { useCheckShowReminder } from './providers';
 
@@ -11,6 +11,7 @@ import { useCheckShowReminder } from './providers';
 export function ReminderDialog() {
   const { t } = useTranslation();
   const setReminder = user.hooks.useSetReminder();
+  const alert = common.hooks.useAlert();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -21,9 +22,15 @@ export function ReminderDialog() {
     setPickerOpen(true);
   };
 
-  const onPicked = (time: Date | undefined) => {
+  const onPicked = async (time: Date | undefined) => {
     setPickerOpen(false);
-    if (time) setReminder({ hour: time.getHours(), minutes: time.getMinutes() });
+    if (!time) return;
+    // A reminder that could never show would look set while nothing ever comes.
+    if (await notificationManager.requestPermission()) {
+      setReminder({ hour: time.getHours(), minutes: time.getMinutes() });
+    } else {
+      alert({ key: 'reminder_dialog.permission_refused' });
+    }
   };
 
   return (

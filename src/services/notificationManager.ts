@@ -27,6 +27,7 @@ export const DEFAULT_REMINDER_TIME: Date = (() => {
 })();
 
 const PLAIN_TEXTS = 'reminder_notifications';
+const CHANNEL_NAME = 'reminder_dialog.channel_name';
 const DAILY_TEXTS = 'reminder_notifications_with_dailies_on_day';
 const DAYS_AHEAD = 4;
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
@@ -101,6 +102,10 @@ export class NotificationManager implements NotificationClient {
   private readonly texts: ReminderTexts;
   private readonly random: RandomSource;
   private readonly os: string;
+  // Taps that came before analytics collection was switched on or left off for this start: a
+  // tap that launched the app arrives at construction, long before the store is restored.
+  private heldTaps = 0;
+  private analyticsDecided = false;
 
   constructor(options: Partial<NotificationManagerOptions> = {}) {
     this.appPreferences = options.appPreferences ?? appPreferences;
@@ -119,10 +124,34 @@ export class NotificationManager implements NotificationClient {
     );
   }
 
-  async onStoreLoaded(store: Pick<AppStore, 'getState'>): Promise<void> {
+  /**
+   * `analyticsDecided` settles once analytics collection has been switched on, or left off, for
+   * this start; taps on reminders are logged from then on.
+   */
+  async onStoreLoaded(
+    store: Pick<AppStore, 'getState'>,
+    analyticsDecided: Promise<unknown> = Promise.resolve(),
+  ): Promise<void> {
     this.store = store;
+    void analyticsDecided.catch(ignore).then(() => this.logHeldTaps());
     await this.scheduleDateLoaded;
     if (this.shouldSchedule()) this.schedule();
+  }
+
+  /**
+   * Asks for the permission to show reminders (iOS, Android 13 and later; the browser's
+   * Notification permission on the web) unless the user has answered already, making the
+   * Android reminder channel first. Call it when the user sets a reminder time, before the
+   * `setReminder` command: when it answers false, set no reminder and tell the user that
+   * notifications are off (the reminder dialog shows "reminder_dialog.permission_refused").
+   * Never rejects.
+   */
+  async requestPermission(): Promise<boolean> {
+    try {
+      return await this.scheduler.requestPermission(this.texts.translate(CHANNEL_NAME));
+    } catch {
+      return false;
+    }
   }
 
   onAppStateChanged(state: string): void {
@@ -146,6 +175,8 @@ export class NotificationManager implements NotificationClient {
     if (!reminder || !dailies) return;
 
     this.scheduler.cancelAll();
+    // Also for reminders set before the app made its channel.
+    this.scheduler.ensureChannel(this.texts.translate(CHANNEL_NAME));
     const plainCount = this.texts.count(PLAIN_TEXTS);
     const dailyCount = this.texts.count(DAILY_TEXTS);
     const now = new Date();
@@ -209,10 +240,22 @@ export class NotificationManager implements NotificationClient {
     };
   }
 
+  private logHeldTaps(): void {
+    this.analyticsDecided = true;
+    for (; this.heldTaps > 0; this.heldTaps--) {
+      try {
+        this.analyticsService.logNotificationClicked();
+      } catch {
+        // An analytics call that fails only loses the event.
+      }
+    }
+  }
+
   private readonly handleNotification = (notification: DeliveredNotification): void => {
     try {
       if (notification.userInteraction) {
-        this.analyticsService.logNotificationClicked();
+        if (this.analyticsDecided) this.analyticsService.logNotificationClicked();
+        else this.heldTaps += 1;
         this.openDaily();
       }
     } finally {

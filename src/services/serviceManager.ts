@@ -19,7 +19,11 @@ export interface AppStateListener {
 }
 
 export interface StoreLoadedListener {
-  onStoreLoaded(store: AppStore): unknown;
+  /**
+   * `analyticsDecided` settles (never rejects) once analytics collection has been switched on
+   * for this start, or at once when it stays off.
+   */
+  onStoreLoaded(store: AppStore, analyticsDecided: Promise<void>): unknown;
 }
 
 /** What the manager needs of the platform's connectivity information (NetInfo's shape). */
@@ -69,12 +73,13 @@ export class ServiceManager {
   }
 
   async onStoreLoaded(store: AppStore): Promise<void> {
+    let analyticsDecided = Promise.resolve();
     if (store.getState().user.tosAccepted) {
-      this.background(() => this.analytics.setAnalyticsEnabled(true));
+      analyticsDecided = this.settled(() => this.analytics.setAnalyticsEnabled(true));
       this.background(() => this.errorReporting.setErrorReportingEnabled(true));
     }
     for (const listener of this.storeLoadedListeners) {
-      this.background(() => listener.onStoreLoaded(store));
+      this.background(() => listener.onStoreLoaded(store, analyticsDecided));
     }
   }
 
@@ -95,6 +100,19 @@ export class ServiceManager {
       this.errorReporting.recordError(error);
     } catch {
       // The sink itself failing leaves nothing else to tell.
+    }
+  }
+
+  /** Runs `call` like `background`; the answer settles when it has, and never rejects. */
+  private settled(call: () => unknown): Promise<void> {
+    try {
+      return Promise.resolve(call()).then(
+        () => undefined,
+        (error) => this.record(error),
+      );
+    } catch (error) {
+      this.record(error);
+      return Promise.resolve();
     }
   }
 

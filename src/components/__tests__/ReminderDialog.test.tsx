@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeLanguage } from '../../i18n';
 import { LanguageId } from '../../store/enums';
 import { SHOW_REMINDER_KEY } from '../../services/appPreferences';
-import { user } from '../../store';
+import { notificationManager } from '../../services/notificationManager';
+import { common, user } from '../../store';
 import type { ReminderSetting } from '../../store/records';
 import { createTestStore } from '../../store/testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -13,9 +14,14 @@ import { ReminderDialog } from '../ReminderDialog';
 
 const fadeOut = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+let askPermission: jest.SpiedFunction<typeof notificationManager.requestPermission>;
+
 beforeEach(async () => {
   changeLanguage(LanguageId.EN);
+  askPermission = jest.spyOn(notificationManager, 'requestPermission').mockResolvedValue(true);
 });
+
+afterEach(() => askPermission.mockRestore());
 
 /** A start of the app that shows the Daily screen, over what earlier starts stored. */
 async function start(stored: string | null, reminderSetting: ReminderSetting | null = null) {
@@ -85,6 +91,23 @@ describe('ReminderDialog', () => {
     expect(screen.queryByTestId('reminder-time-picker')).toBeNull();
   });
 
+  it('sets no reminder and tells the user when notifications are refused', async () => {
+    askPermission.mockResolvedValue(false);
+    const { store, fakes } = await start('Pending');
+
+    fireEvent.press(screen.getByTestId('reminder-dialog-confirm'));
+    await fadeOut();
+    pickTime(7, 45);
+    await act(async () => undefined);
+
+    expect(askPermission).toHaveBeenCalledTimes(1);
+    expect(user.selectors.reminderSetting(store.getState())).toBeNull();
+    expect(fakes.calls()).toEqual([]);
+    expect(common.selectors.selectAlertMessage(store.getState())).toEqual({
+      key: 'reminder_dialog.permission_refused',
+    });
+  });
+
   it.each([
     [
       'cancelling the picker',
@@ -105,6 +128,7 @@ describe('ReminderDialog', () => {
     expect(screen.queryByTestId('reminder-time-picker')).toBeNull();
     expect(user.selectors.reminderSetting(store.getState())).toBeNull();
     expect(fakes.calls()).toEqual([]);
+    expect(askPermission).not.toHaveBeenCalled();
 
     screen.unmount();
     await start(await stored());

@@ -23,8 +23,8 @@ export type NotificationHandler = (notification: DeliveredNotification) => void;
 
 /**
  * The device's local-notification scheduler. Calls take effect in the order made; failures of
- * the platform are dropped (the next planning replaces everything anyway). It never asks for
- * notification permission.
+ * the platform are dropped (the next planning replaces everything anyway). It asks for the
+ * notification permission only when `requestPermission` is called.
  */
 export interface NotificationScheduler {
   /**
@@ -36,4 +36,15 @@ export interface NotificationScheduler {
   /** Cancels every pending notification of the app. */
   cancelAll(): void;
   setBadgeCount(count: number): void;
+  /**
+   * Makes the Android notification channel that reminders are posted to, or renames it; nothing
+   * on other platforms. Android 13 and later ask for the permission only once a channel exists.
+   */
+  ensureChannel(channelName: string): void;
+  /**
+   * Asks the user for the permission to show notifications unless they have answered already,
+   * and answers whether notifications can be shown. Never rejects: a platform that fails
+   * answers false.
+   */
+  requestPermission(channelName: string): Promise<boolean>;
 }

@@ -8,6 +8,7 @@ import type {
 /** The part of the browser's Notification API that the scheduler uses. */
 export interface BrowserNotificationApi {
   readonly permission: string;
+  requestPermission(): Promise<string>;
   new (title: string, options: { body: string }): { onclick: (() => void) | null; close(): void };
 }
 
@@ -28,8 +29,8 @@ function browserNotificationApi(): BrowserNotificationApi | undefined {
 
 /**
  * Keeps the planned reminders in memory and shows each one when its time comes while the page
- * is open, through the browser's notifications when the user has allowed them (it never asks).
- * A reminder that comes due without that permission is dropped unseen.
+ * is open, through the browser's notifications when the user has allowed them (asked by
+ * `requestPermission`). A reminder that comes due without that permission is dropped unseen.
  */
 export class WebNotificationScheduler implements NotificationScheduler {
   private reminders: PendingReminder[] = [];
@@ -80,6 +81,23 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   setBadgeCount(_count: number): void {
     // A browser tab has no app icon badge.
+  }
+
+  ensureChannel(_channelName: string): void {
+    // Browsers have no notification channels.
+  }
+
+  async requestPermission(_channelName: string): Promise<boolean> {
+    const api = this.notificationApi();
+    if (!api) return false;
+    if (api.permission === 'granted') return true;
+    // A refusal is final: the browser would not ask again.
+    if (api.permission === 'denied') return false;
+    try {
+      return (await api.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
   }
 
   private arm(): void {

@@ -76,6 +76,19 @@ class FakeScheduler implements NotificationScheduler {
     this.calls.push(`badge ${count}`);
   }
 
+  channels: string[] = [];
+  permission: boolean | Error = true;
+
+  ensureChannel(channelName: string): void {
+    this.channels.push(channelName);
+  }
+
+  async requestPermission(channelName: string): Promise<boolean> {
+    this.channels.push(channelName);
+    if (this.permission instanceof Error) throw this.permission;
+    return this.permission;
+  }
+
   /** Delivers a notification as the platform would; answers what the app finished it with. */
   deliver(userInteraction: boolean): FetchResult[] {
     const finished: FetchResult[] = [];
@@ -115,6 +128,7 @@ const englishTexts = {
     title: `Day ${i}`,
     message: `{{numDailiesOnDay}} Dailys, one on {{topicName}}`,
   })),
+  reminder_dialog: { channel_name: 'Daily reminders' },
 };
 const germanTexts = {
   reminder_notifications: list(3, (i) => ({ title: `Schlicht ${i}`, message: `Text ${i}` })),
@@ -487,11 +501,40 @@ describe('the app icon badge', () => {
 });
 
 describe('a delivered reminder', () => {
-  it('opened by the user: logs the tap, opens the Daily tab and finishes without new data', () => {
-    const { scheduler, analytics, openDaily } = manager();
+  it('opened by the user: logs the tap, opens the Daily tab and finishes without new data', async () => {
+    const { instance, scheduler, analytics, openDaily } = manager();
+    await instance.onStoreLoaded(await storeWith(null, null));
+    await flush();
     expect(scheduler.deliver(true)).toEqual(['noData']);
     expect(analytics.logNotificationClicked).toHaveBeenCalledTimes(1);
     expect(openDaily).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a tap that launched the app once analytics collection has been decided', async () => {
+    const { instance, scheduler, analytics, openDaily } = manager();
+    // The launch tap arrives at construction, before the store exists.
+    scheduler.deliver(true);
+    expect(openDaily).toHaveBeenCalledTimes(1);
+    let switchedOn!: () => void;
+    const decided = new Promise<void>((resolve) => (switchedOn = resolve));
+    await instance.onStoreLoaded(await storeWith(null, null), decided);
+    scheduler.deliver(true);
+    await flush();
+    expect(analytics.logNotificationClicked).not.toHaveBeenCalled();
+
+    switchedOn();
+    await flush();
+    expect(analytics.logNotificationClicked).toHaveBeenCalledTimes(2);
+    scheduler.deliver(true);
+    expect(analytics.logNotificationClicked).toHaveBeenCalledTimes(3);
+  });
+
+  it('logs held taps also when switching analytics on failed', async () => {
+    const { instance, scheduler, analytics } = manager();
+    scheduler.deliver(true);
+    await instance.onStoreLoaded(await storeWith(null, null), Promise.reject(new Error('off')));
+    await flush();
+    expect(analytics.logNotificationClicked).toHaveBeenCalledTimes(1);
   });
 
   it('delivered without the user: only finishes', () => {
@@ -520,6 +563,28 @@ describe('a delivered reminder', () => {
     instance.openDaily = open;
     scheduler.deliver(true);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the notification permission', () => {
+  it.each([
+    ['granted', true, true],
+    ['refused', false, false],
+    ['failing', new Error('no native module'), false],
+  ])('answers a %s permission, naming the reminder channel', async (_case, permission, allowed) => {
+    const { instance, scheduler } = manager();
+    scheduler.permission = permission;
+    await expect(instance.requestPermission()).resolves.toBe(allowed);
+    expect(scheduler.channels).toEqual(['Daily reminders']);
+  });
+
+  it('makes the reminder channel in the current language whenever it plans', async () => {
+    const { instance, scheduler } = manager({ texts: reminderTextsOf(i18n) });
+    changeLanguage(LanguageId.DE);
+    await instance.onStoreLoaded(await storeWith(AT_0730, threeTomorrow()));
+    instance.schedule();
+    expect(scheduler.channels).toEqual(['Tägliche Erinnerungen']);
+    expect(scheduler.pending).toHaveLength(4);
   });
 });
 

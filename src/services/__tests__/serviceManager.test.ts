@@ -251,6 +251,40 @@ describe('the store hand-over', () => {
     },
   );
 
+  it.each([
+    ['switched on', true, 'resolve'],
+    ['failing to switch on', true, 'reject'],
+    ['left off', false, 'resolve'],
+  ] as const)(
+    'tells the listeners when analytics collection is decided: %s',
+    async (_case, tosAccepted, outcome) => {
+      const fakes = createFakeServices();
+      const { store } = await createTestStore(fakes, { user: { tosAccepted } });
+      const switching = deferred<void>();
+      const analytics = { setAnalyticsEnabled: () => switching.promise };
+      let decided: Promise<void> | undefined;
+      const manager = new ServiceManager(
+        [],
+        [],
+        [{ onStoreLoaded: (_store, analyticsDecided) => (decided = analyticsDecided) }],
+        new FakeConnectivity(),
+        new FakeAppState('background'),
+        analytics,
+        fakes.services.errorReporting as ServiceManagerErrorReporting,
+      );
+      await manager.onStoreLoaded(store);
+      let settled = false;
+      void decided!.then(() => (settled = true));
+      await settle();
+      expect(settled).toBe(!tosAccepted);
+
+      if (outcome === 'resolve') switching.resolve();
+      else switching.reject(new Error('collection failed'));
+      await settle();
+      expect(settled).toBe(true);
+    },
+  );
+
   it('hands the store to the listeners after one that fails', async () => {
     const fakes = createFakeServices();
     const { store } = await createTestStore(fakes);

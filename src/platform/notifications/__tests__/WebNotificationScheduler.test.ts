@@ -134,6 +134,28 @@ describe('showing while the page is open', () => {
     },
   );
 
+  it.each([
+    ['already granted', 'granted', undefined, true, false],
+    ['refused before: the browser would not ask again', 'denied', undefined, false, false],
+    ['granted when asked', 'default', 'granted', true, true],
+    ['refused when asked', 'default', 'denied', false, true],
+    ['dismissed when asked', 'default', 'default', false, true],
+  ])('answers the permission %s', async (_case, before, answer, allowed, asked) => {
+    const { scheduler, api } = setUp(before);
+    api.requestPermission.mockResolvedValue(answer);
+    await expect(scheduler.requestPermission('Reminders')).resolves.toBe(allowed);
+    expect(api.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('answers no permission where the browser has no Notification API or its request fails', async () => {
+    await expect(
+      new WebNotificationScheduler(() => undefined).requestPermission('Reminders'),
+    ).resolves.toBe(false);
+    const { scheduler, api } = setUp('default');
+    api.requestPermission.mockRejectedValue(new TypeError('not from a user gesture'));
+    await expect(scheduler.requestPermission('Reminders')).resolves.toBe(false);
+  });
+
   it('drops a due reminder where the browser has no Notification API', () => {
     const scheduler = new WebNotificationScheduler(() => undefined);
     scheduler.schedule(reminder('nowhere', at(12, 1)));
@@ -144,6 +166,7 @@ describe('showing while the page is open', () => {
   it('drops a reminder that the browser refuses to construct outside a service worker', () => {
     const refusing = class {
       static permission = 'granted';
+      static requestPermission = jest.fn();
       onclick = null;
       constructor() {
         throw new TypeError('Illegal constructor');

@@ -12,6 +12,10 @@ const mockExpo = {
   scheduled: [] as unknown[],
   cancelDelay: 0,
   failNext: false,
+  channels: [] as unknown[],
+  permission: { granted: false, canAskAgain: true } as Record<string, unknown>,
+  answer: { granted: false, canAskAgain: false } as Record<string, unknown> | Error,
+  requests: [] as unknown[],
 };
 
 jest.mock('expo-notifications', () => {
@@ -27,6 +31,22 @@ jest.mock('expo-notifications', () => {
     );
   return {
     SchedulableTriggerInputTypes: { DATE: 'date' },
+    AndroidImportance: { DEFAULT: 5 },
+    IosAuthorizationStatus: { PROVISIONAL: 3 },
+    setNotificationChannelAsync: (id: string, channel: unknown) => {
+      mockExpo.channels.push({ id, channel });
+      return settle('channel');
+    },
+    getPermissionsAsync: async () => {
+      mockExpo.calls.push('getPermissions');
+      return mockExpo.permission;
+    },
+    requestPermissionsAsync: async (request: unknown) => {
+      mockExpo.calls.push('requestPermissions');
+      mockExpo.requests.push(request);
+      if (mockExpo.answer instanceof Error) throw mockExpo.answer;
+      return mockExpo.answer;
+    },
     addNotificationReceivedListener: (listener: Listener) => mockExpo.received.push(listener),
     addNotificationResponseReceivedListener: (listener: Listener) =>
       mockExpo.responses.push(listener),
@@ -47,10 +67,12 @@ function response(identifier: string, date = 1_700_000_000_000) {
   return { actionIdentifier: 'default', notification: { date, request: { identifier } } };
 }
 
-function loadScheduler() {
+function loadScheduler(os?: string) {
   let scheduler!: typeof import('../notifications.native').notificationScheduler;
   jest.isolateModules(() => {
-    scheduler = jest.requireActual('../notifications.native').notificationScheduler;
+    const native: typeof import('../notifications.native') =
+      jest.requireActual('../notifications.native');
+    scheduler = os ? native.nativeNotificationScheduler(os) : native.notificationScheduler;
   });
   const delivered: DeliveredNotification[] = [];
   scheduler.configure((notification) => delivered.push(notification));
@@ -66,6 +88,10 @@ beforeEach(() => {
     scheduled: [],
     cancelDelay: 0,
     failNext: false,
+    channels: [],
+    permission: { granted: false, canAskAgain: true },
+    answer: { granted: false, canAskAgain: false },
+    requests: [],
   });
 });
 
@@ -105,7 +131,10 @@ describe('native calls', () => {
     scheduler.schedule({ title: 'T', message: 'M', number: '3', date });
     await jest.runAllTimersAsync();
     expect(mockExpo.scheduled).toEqual([
-      { content: { title: 'T', body: 'M', badge: 3 }, trigger: { type: 'date', date } },
+      {
+        content: { title: 'T', body: 'M', badge: 3 },
+        trigger: { type: 'date', date, channelId: 'reminders' },
+      },
     ]);
   });
 
@@ -118,5 +147,50 @@ describe('native calls', () => {
     scheduler.schedule({ title: 'T', message: 'M', number: '1', date: new Date() });
     await jest.runAllTimersAsync();
     expect(mockExpo.calls).toEqual(['badge 0', 'cancelAll', 'schedule']);
+  });
+});
+
+describe('permission and channel', () => {
+  const granted = { granted: true, canAskAgain: true };
+  const refused = { granted: false, canAskAgain: false };
+  const provisional = { granted: false, canAskAgain: true, ios: { status: 3 } };
+
+  it.each([
+    ['granted before: no prompt', granted, refused, true, false],
+    ['refused for good before: no prompt', refused, granted, false, false],
+    ['granted when asked', { granted: false, canAskAgain: true }, granted, true, true],
+    ['refused when asked', { granted: false, canAskAgain: true }, refused, false, true],
+    ['provisional on iOS', { granted: false, canAskAgain: true }, provisional, true, true],
+  ])('answers %s', async (_case, permission, answer, allowed, asked) => {
+    mockExpo.permission = permission;
+    mockExpo.answer = answer;
+    const { scheduler } = loadScheduler();
+    await expect(scheduler.requestPermission('Reminders')).resolves.toBe(allowed);
+    expect(mockExpo.calls.includes('requestPermissions')).toBe(asked);
+  });
+
+  it('asks for alerts, badges and sounds, and answers false when the platform fails', async () => {
+    mockExpo.answer = new Error('no native module');
+    const { scheduler } = loadScheduler();
+    await expect(scheduler.requestPermission('Reminders')).resolves.toBe(false);
+    expect(mockExpo.requests).toEqual([
+      { ios: { allowAlert: true, allowBadge: true, allowSound: true } },
+    ]);
+  });
+
+  it('makes the reminder channel on Android before it asks, and none on iOS', async () => {
+    mockExpo.answer = granted;
+    const android = loadScheduler('android').scheduler;
+    await expect(android.requestPermission('Erinnerungen')).resolves.toBe(true);
+    expect(mockExpo.channels).toEqual([
+      { id: 'reminders', channel: { name: 'Erinnerungen', importance: 5 } },
+    ]);
+    expect(mockExpo.calls).toEqual(['channel', 'getPermissions', 'requestPermissions']);
+
+    mockExpo.channels = [];
+    const ios = loadScheduler('ios').scheduler;
+    ios.ensureChannel('Reminders');
+    await ios.requestPermission('Reminders');
+    expect(mockExpo.channels).toEqual([]);
   });
 });
