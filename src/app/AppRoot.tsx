@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -34,6 +35,14 @@ const authStateSettled: Promise<void> = firebaseAuth.authStateReady().catch(() =
 
 function onLoaded(loaded: AppStore): void {
   void authStateSettled.then(() => serviceManager.onStoreLoaded(loaded));
+}
+
+// Not at the restore: the fonts or the signed-in user may still be missing then, and the root
+// would show a blank screen. Its first layout comes with the first frame that draws the app.
+let splashHidden = false;
+function hideLaunchSplash(): void {
+  if (splashHidden) return;
+  splashHidden = true;
   SplashScreen.hide();
 }
 
@@ -73,8 +82,12 @@ export default function AppRoot() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor}>
-        <InnerRoot />
+        <View style={styles.root} onLayout={hideLaunchSplash} testID="app-root">
+          <InnerRoot />
+        </View>
       </PersistGate>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

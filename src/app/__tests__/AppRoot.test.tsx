@@ -3,7 +3,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 
@@ -15,8 +15,17 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 
+// The fonts load when the test says so.
+let mockFontsLoaded = false;
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [mockFontsLoaded, null],
+}));
+
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+
 describe('AppRoot on a first start', () => {
-  it('opens with the initial state, hands the store to the services and hides the splash', async () => {
+  it('opens with the initial state and hands the store to the services; the splash goes with the first drawn frame', async () => {
     await AsyncStorage.clear();
     const onStoreLoaded = jest
       .spyOn(serviceManager, 'onStoreLoaded')
@@ -25,15 +34,25 @@ describe('AppRoot on a first start', () => {
     // Loaded here, after the spy: the module builds the store when it loads.
     const AppRoot: ComponentType = require('../AppRoot').default;
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
-    render(<AppRoot />);
+    const { rerender } = render(<AppRoot />);
 
-    expect(await screen.findByTestId('not-built-yet-Onboarding')).toBeTruthy();
+    // The store is restored while the fonts still load: nothing can be drawn yet.
     await waitFor(() => expect(onStoreLoaded).toHaveBeenCalledTimes(1));
     expect(onStoreLoaded.mock.calls[0][0].getState().user).toMatchObject({
       onboardingComplete: false,
       tosAccepted: false,
       registrationComplete: false,
     });
-    expect(SplashScreen.hide).toHaveBeenCalled();
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+
+    mockFontsLoaded = true;
+    rerender(<AppRoot />);
+    const root = await screen.findByTestId('app-root');
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+
+    fireEvent(root, 'layout', layout);
+    fireEvent(root, 'layout', layout);
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 });
