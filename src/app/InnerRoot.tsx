@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Platform, StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AlertDialog, SnackBar } from '../components';
 import { useHideSplash } from '../components/useHideSplash';
+import { documentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -21,6 +23,7 @@ export function InnerRoot() {
   const navigationTheme = useNavigationTheme();
   const themeId = useThemeId();
   const onStateChange = useScreenViewLogging(navigationRef, logScreen);
+  const { t } = useTranslation();
   useHideSplash();
 
   return (
@@ -33,6 +36,7 @@ export function InnerRoot() {
           onStateChange={onStateChange}
           // Browser addresses only; the phone apps take no deep links.
           linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={{ formatter: (options, route) => documentTitle(t, options, route?.name) }}
         >
           <RootNavigator />
         </NavigationContainer>

@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export const icons = {
+import { withDensities } from './density';
+
+export const icons = withDensities({
   archived: require('./icons/archived.png') as ImageSourcePropType,
   arrowRight: require('./icons/arrow_right.png') as ImageSourcePropType,
   backIcon: require('./icons/back_icon.png') as ImageSourcePropType,
@@ -35,4 +37,4 @@ export const icons = {
     currentColor: require('./icons/topic/current_color.png') as ImageSourcePropType,
     currentColorBig: require('./icons/topic/current_color_big.png') as ImageSourcePropType,
   },
-} as const;
+} as const);

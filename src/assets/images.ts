@@ -5,6 +5,7 @@ import { getDeviceLanguage } from '../i18n';
 import { LanguageId, ThemeId } from '../store/enums';
 import { user } from '../store';
 import { useThemeId } from '../theme';
+import { withDensities } from './density';
 
 export enum ThemedAssetId {
   registerLogo = 'registerLogo',
@@ -26,7 +27,7 @@ export enum LocalizedThemedAssetId {
 
 type ThemedSet<Id extends string> = Record<Id, ImageSourcePropType>;
 
-const themed: Record<'light' | 'dark', ThemedSet<ThemedAssetId>> = {
+const themed: Record<'light' | 'dark', ThemedSet<ThemedAssetId>> = withDensities({
   light: {
     registerLogo: require('./images/logo.png'),
     dailyGradient: require('./images/daily_gradient_light.png'),
@@ -35,15 +36,19 @@ const themed: Record<'light' | 'dark', ThemedSet<ThemedAssetId>> = {
     registerLogo: require('./images/logo_dark.png'),
     dailyGradient: require('./images/daily_gradient_dark.png'),
   },
-};
+});
 
-const topicCompletedDe: ImageSourcePropType = require('./images/topic_completed_de.png');
-const topicCompletedEn: ImageSourcePropType = require('./images/topic_completed_en.png');
+const topicCompletedDe: ImageSourcePropType = withDensities(
+  require('./images/topic_completed_de.png'),
+);
+const topicCompletedEn: ImageSourcePropType = withDensities(
+  require('./images/topic_completed_en.png'),
+);
 
 const localizedThemed: Record<
   LanguageId,
   Record<'light' | 'dark', ThemedSet<LocalizedThemedAssetId>>
-> = {
+> = withDensities({
   [LanguageId.DE]: {
     light: {
       onboarding1: require('./images/onboarding/onboarding1_de_light.png'),
@@ -96,9 +101,9 @@ const localizedThemed: Record<
       topicCompleted: topicCompletedEn,
     },
   },
-};
+});
 
-const plain = {
+const plain = withDensities({
   arrow: require('./images/arrow.png') as ImageSourcePropType,
   birdAnonymousCircle: require('./images/bird_anonymous_circle.png') as ImageSourcePropType,
   birdBasicCircle: require('./images/bird_basic_circle.png') as ImageSourcePropType,
@@ -108,7 +113,7 @@ const plain = {
   emptyArchive: require('./images/archive_empty.png') as ImageSourcePropType,
   overlayGradient: require('./images/overlay_gradient.png') as ImageSourcePropType,
   radialGradient: require('./images/radial_gradient.png') as ImageSourcePropType,
-};
+});
 
 const themeKey = (themeId: ThemeId) => (themeId === ThemeId.DARK ? 'dark' : 'light');
 

@@ -3,6 +3,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { LanguageId } from '../store/storeEnums';
+import { setDocumentLanguage } from './documentLanguage';
 import { dateFormatter, numberFormatter } from './formatters';
 import de from './resources/de';
 import en from './resources/en';
@@ -43,6 +44,7 @@ export function formatNumber(value: number, options?: Intl.NumberFormatOptions):
 i18n.on('languageChanged', (language: string) => {
   dateFormatter.setLocale(language);
   numberFormatter.setLocale(language);
+  setDocumentLanguage(language);
 });
 
 void i18n.use(initReactI18next).init({

@@ -59,7 +59,8 @@ export function HomeTabs() {
   };
 
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    // "history": the back button (the browser's too) returns through the tabs the user visited.
+    <Tab.Navigator screenOptions={screenOptions} backBehavior="history">
       {TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}

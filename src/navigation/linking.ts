@@ -25,6 +25,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState,
   getStateFromPath,
   config: {
+    // A page of the root stack opened by its address gets the tabs beneath it, so that its back
+    // button leads somewhere.
+    initialRouteName: 'Home',
     screens: {
       Intro: {
         path: 'intro',

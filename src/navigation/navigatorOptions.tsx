@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, type ViewStyle } from 'react-native';
 
 import { BackIcon } from '../components';
+import i18n from '../i18n';
 import { fonts } from '../theme';
 
 const titleContainer: ViewStyle =
@@ -12,13 +13,18 @@ const titleContainer: ViewStyle =
 
 const backImage = () => <BackIcon />;
 
-/** The header options that the root stack and every stack but the intro and recovery ones share. */
-export const navigatorOptions: StackNavigationOptions = {
+/**
+ * The header options that the root stack and every stack but the intro and recovery ones share.
+ * A function, so that the back button's label is read in the language of the moment: the
+ * navigation library would otherwise make an English "…, back" of the previous page's name.
+ */
+export const navigatorOptions = (): StackNavigationOptions => ({
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: backImage,
+  headerBackAccessibilityLabel: i18n.t('accessibility_labels.navigation.back'),
   headerTitleContainerStyle: titleContainer,
   headerTitleStyle: fonts.headerTitle,
-};
+});
 
 /** Header options of the stack routes that show no header. */
 export const hiddenHeader: StackNavigationOptions = { headerShown: false };

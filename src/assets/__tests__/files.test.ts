@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { densitySource, hasDensityVariants } from '../densityRule';
+
 const root = path.resolve(__dirname, '..');
 
 function pngFiles(folder: string): string[] {
@@ -56,3 +58,30 @@ it.each`
     }
   },
 );
+
+// The browser build asks for name@2x.png or name@3x.png by this rule; a miss would be a 404.
+it('names exactly the assets that have @2x and @3x files as having density variants', () => {
+  const bases = files.filter((file) => !/@[23]x\.png$/.test(file));
+  const wrong = bases.filter((file) => {
+    const variants = ['@2x', '@3x'].every((suffix) =>
+      files.includes(file.replace(/\.png$/, `${suffix}.png`)),
+    );
+    return variants !== hasDensityVariants(file);
+  });
+  expect(wrong).toEqual([]);
+});
+
+it.each`
+  uri                                                                               | ratio    | expected
+  ${'/assets/src/assets/icons/tab/daily.a59f.png'}                                  | ${1}     | ${'/assets/src/assets/icons/tab/daily.a59f.png'}
+  ${'/assets/src/assets/icons/tab/daily.a59f.png'}                                  | ${2}     | ${'/assets/src/assets/icons/tab/daily.a59f@2x.png'}
+  ${'/assets/src/assets/icons/tab/daily.a59f.png'}                                  | ${2.625} | ${'/assets/src/assets/icons/tab/daily.a59f@3x.png'}
+  ${'/assets/?unstable_path=.%2Fsrc%2Fassets%2Ficons%2Fback_icon.png&platform=web'} | ${2}     | ${'/assets/?unstable_path=.%2Fsrc%2Fassets%2Ficons%2Fback_icon@2x.png&platform=web'}
+  ${'/assets/src/assets/images/onboarding/onboarding1_de_light.1b2c.png'}           | ${3}     | ${'/assets/src/assets/images/onboarding/onboarding1_de_light.1b2c.png'}
+`('points $uri at its variant for a $ratio× screen', ({ uri, ratio, expected }) => {
+  expect(densitySource({ uri, width: 24, height: 24 }, ratio)).toEqual({
+    uri: expected,
+    width: 24,
+    height: 24,
+  });
+});

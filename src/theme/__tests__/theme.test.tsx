@@ -206,10 +206,19 @@ it.each`
   expect(isSmallScreen()).toBe(small);
 });
 
-it('loads a font file for every family the text styles and the kit name', () => {
+it('loads a font file for every family the text styles, the kit and the navigation name', () => {
   const families = new Set([
     ...Object.values(fonts).map((style) => style.fontFamily),
     ...Object.values(paperFontConfig.default).map((font) => font.fontFamily),
+    ...Object.values(lightTheme.navigation.fonts).map((font) => font.fontFamily),
   ]);
   expect([...families].filter((family) => !(family in fontAssets))).toEqual([]);
+});
+
+// The tests run as iOS, where the kit would otherwise pick its own "System" entry.
+it('gives the kit the app font for every weight on this platform', () => {
+  const { regular, medium, light, thin } = lightTheme.paper.fonts;
+  expect([regular, medium, light, thin].map((font) => font.fontFamily)).toEqual(
+    Array(4).fill('PalanquinDark-Regular'),
+  );
 });
