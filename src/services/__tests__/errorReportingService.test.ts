@@ -127,6 +127,83 @@ describe('what a report may carry', () => {
     expect(reporter.errors[0].stack).not.toContain(ID_TOKEN);
   });
 
+  // Real-looking shapes, made up: a Firebase refresh token, Google and Facebook OAuth tokens.
+  const REFRESH = 'AMf-vBzQ4m2WkXh7Lr0pYt3sNqE9cJ6uVbG1oF5dKaT8yZi2HlMnOwPxRsUe';
+  const GOOGLE_ACCESS = 'ya29.a0AfB_byC3kQm9ZrT7uW1xYh5sLp2N8vEoJ4dGqRtKiM6nXbZw';
+  const GOOGLE_REFRESH = '1//0gK7mZpQxR3tW9yLs-CIwYIARAAGBASNwF-L9Ir5TqXnB8vK2jHdM4e';
+  const FACEBOOK_ACCESS = 'EAAGm0PX4ZCpsBAOZB7uZC3kWqHlXyZBtNnPZA8dRfLmKo2JcVbE5sYt';
+
+  it.each([
+    [
+      'a percent-encoded e-mail in a request URL',
+      'GET /identitytoolkit/v3/relyingparty/createAuthUri?identifier=jana.muster%40example.org&continueUri=x failed',
+      'GET /identitytoolkit/v3/relyingparty/createAuthUri?identifier=[email]&continueUri=x failed',
+    ],
+    [
+      'an encoded plus address',
+      'user lookup for jana%2Btavrilo%40example.org',
+      'user lookup for [email]',
+    ],
+    ['an e-mail without a dot after the at sign', 'No user jana@localhost.', 'No user [email].'],
+    [
+      'a Firebase refresh token in a JSON reply',
+      `{"error":"TOKEN_EXPIRED","refresh_token":"${REFRESH}"}`,
+      '{"error":"TOKEN_EXPIRED","refresh_token":"[token]"}',
+    ],
+    [
+      'a refresh token in a form body',
+      `grant_type=refresh_token&refresh_token=${REFRESH}`,
+      'grant_type=refresh_token&refresh_token=[token]',
+    ],
+    [
+      'a refresh token in escaped JSON',
+      `stsTokenManager: {\\"refreshToken\\":\\"${REFRESH}\\"}`,
+      'stsTokenManager: {\\"refreshToken\\":\\"[token]\\"}',
+    ],
+    [
+      'a bare Firebase refresh token',
+      `renewing with ${REFRESH} failed`,
+      'renewing with [token] failed',
+    ],
+    [
+      'a Google access token in a URL',
+      `GET https://www.googleapis.com/oauth2/v3/userinfo?access_token=${GOOGLE_ACCESS} 401`,
+      'GET https://www.googleapis.com/oauth2/v3/userinfo?access_token=[token] 401',
+    ],
+    ['a bare Google access token', `token ${GOOGLE_ACCESS} expired`, 'token [token] expired'],
+    ['a Google refresh token', `refresh ${GOOGLE_REFRESH} revoked`, 'refresh [token] revoked'],
+    [
+      'a Facebook access token',
+      `Invalid OAuth access token ${FACEBOOK_ACCESS}`,
+      'Invalid OAuth access token [token]',
+    ],
+    [
+      'an OAuth credential of a sign-in reply',
+      `{"oauthAccessToken":"${GOOGLE_ACCESS}","oauthTokenSecret":"s3cr3t-VaLuE"}`,
+      '{"oauthAccessToken":"[token]","oauthTokenSecret":"[token]"}',
+    ],
+  ])('scrubs %s', (_case, message, expected) => {
+    const report = toReport(new Error(message));
+    expect(report.message).toBe(expected);
+    expect(report.stack).not.toMatch(/jana|AMf-vB|ya29|1\/\/0g|EAAG|s3cr3t/);
+  });
+
+  it.each([
+    ['a Safari stack frame', 'onPress@http://127.0.0.1:8081/index.bundle:12:34'],
+    ['a scoped package path', 'at node_modules/@firebase/auth/dist/index.js:1:2'],
+    ['a word "token" alone', 'token expired, sign in again'],
+  ])('leaves %s alone', (_case, text) => {
+    expect(toReport(new Error(text)).message).toBe(text);
+  });
+
+  it('scrubs an e-mail in the error name, which the report copies', () => {
+    const error = new Error('lookup failed');
+    error.name = `NotFound(${EMAIL})`;
+    const report = toReport(error);
+    expect(report.name).toBe('NotFound([email])');
+    expect(report.stack).not.toContain(EMAIL);
+  });
+
   it('keeps only name, message and stack of an SDK error that carries the e-mail and tokens', () => {
     const sdkError = Object.assign(new Error('Firebase: Error (auth/email-already-in-use).'), {
       name: 'FirebaseError',
