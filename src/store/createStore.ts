@@ -25,6 +25,11 @@ import type {
   StoreServices,
 } from './services';
 import { parseSnapshot, pickFields, restoreSnapshot, type Whitelists } from './snapshot';
+import {
+  GuardedSnapshotStorage,
+  READ_FAILED,
+  type SnapshotStorageOptions,
+} from './snapshotStorage';
 import { subcategoryPersistWhitelist, reducer as subcategoryReducer } from './subcategory/reducer';
 import {
   subscriptionPersistWhitelist,
@@ -111,14 +116,22 @@ export function buildStore(
   services: StoreServices,
   onLoaded?: (store: AppStore) => void,
   observers: Middleware[] = [],
+  storageOptions?: SnapshotStorageOptions,
 ): { store: AppStore; persistor: Persistor } {
   const { errorReporting } = services;
-  const report = (error: unknown) => errorReporting?.recordError(error);
+  const report = (error: unknown) => {
+    try {
+      errorReporting?.recordError(error);
+    } catch {
+      // A failing reporter must not stop the restore or a write.
+    }
+  };
+  const guarded = new GuardedSnapshotStorage(storage, STORAGE_KEY, report, storageOptions);
 
   const persistConfig: PersistConfig<StoreState> = {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
-    storage,
+    storage: guarded,
     stateReconciler: autoMergeLevel2,
     transforms: (Object.keys(whitelists) as SliceName[]).map(fieldFilter),
     // No give-up timer: a slow first read must not end in the initial state overwriting the
@@ -127,14 +140,8 @@ export function buildStore(
     // Reading, migrating and filtering happen here, so that a damaged or foreign snapshot
     // never stops the app from starting.
     getStoredState: async (): Promise<any> => {
-      let serialized: string | null;
-      try {
-        serialized = await storage.getItem(STORAGE_KEY);
-      } catch (error) {
-        report(error);
-        return undefined;
-      }
-      if (!serialized) return undefined;
+      const serialized = await guarded.readSnapshot();
+      if (serialized === READ_FAILED || !serialized) return undefined;
       try {
         const snapshot = parseSnapshot(serialized, report);
         return restoreSnapshot(snapshot, migrations, PERSIST_VERSION, whitelists, report);

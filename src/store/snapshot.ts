@@ -1,8 +1,20 @@
+import type { GenericSchema } from 'valibot';
+
 import { initialState as categoryInitial } from './category/state';
 import { initialState as commonInitial } from './common/state';
 import { initialState as dailyInitial } from './daily/state';
 import { AccountType, AdConsentStatus, LanguageId, ThemeId } from './enums';
 import type { MigrationStep, PersistedState } from './migrations';
+import {
+  categorySchema,
+  dailySchema,
+  daySchema,
+  fitsSchema,
+  queuedActionSchema,
+  reminderSettingSchema,
+  subcategorySchema,
+  subscriptionSchema,
+} from './recordSchemas';
 import { initialState as subcategoryInitial } from './subcategory/state';
 import { initialState as subscriptionInitial } from './subscription/state';
 import { initialState as topicInitial } from './topic/state';
@@ -78,6 +90,98 @@ export function keepPersistedFields(
   return kept;
 }
 
+type Check = (value: unknown) => boolean;
+
+const fitsOf =
+  (schema: GenericSchema): Check =>
+  (value) =>
+    fitsSchema(schema, value);
+
+// The stored fields that hold records, each with the check of one entry.
+const listFields: { slice: SliceName; field: string; entry: Check }[] = [
+  { slice: 'category', field: 'categories', entry: fitsOf(categorySchema) },
+  { slice: 'subscription', field: 'subscriptions', entry: fitsOf(subscriptionSchema) },
+  { slice: 'daily', field: 'archivedDailies', entry: fitsOf(dailySchema) },
+  { slice: 'daily', field: 'daysMarkedSeen', entry: fitsOf(daySchema) },
+  { slice: 'common', field: 'queuedActions', entry: fitsOf(queuedActionSchema) },
+];
+// Fields that map keys to lists of records.
+const mapFields: { slice: SliceName; field: string; entry: Check }[] = [
+  { slice: 'daily', field: 'dailies', entry: fitsOf(dailySchema) },
+  { slice: 'subcategory', field: 'subcategoriesByCategoryId', entry: fitsOf(subcategorySchema) },
+];
+
+/**
+ * Drops every stored record that does not have its record's shape (a `null` in a list, a
+ * daily without its topic), keeping the rest, and reports what it dropped. The store's
+ * selectors can rely on the records that remain.
+ */
+export function keepValidRecords(
+  state: PersistedState,
+  report: (error: unknown) => void,
+): PersistedState {
+  const dropped: string[] = [];
+  const kept: PersistedState = { ...state };
+  const sliceCopy = (name: SliceName): Record<string, unknown> | undefined => {
+    const slice = kept[name];
+    if (!isRecord(slice)) return undefined;
+    const copy = { ...slice };
+    kept[name] = copy;
+    return copy;
+  };
+  const filterList = (list: unknown[], entry: Check, where: string) =>
+    list.filter((item, index) => {
+      if (entry(item)) return true;
+      dropped.push(`${where}[${index}]`);
+      return false;
+    });
+
+  for (const { slice, field, entry } of listFields) {
+    const copy = sliceCopy(slice);
+    if (!copy || !Array.isArray(copy[field])) continue;
+    copy[field] = filterList(copy[field], entry, `${slice}.${field}`);
+  }
+  for (const { slice, field, entry } of mapFields) {
+    const copy = sliceCopy(slice);
+    const map = copy?.[field];
+    if (!copy || !isRecord(map)) continue;
+    const lists: Record<string, unknown[]> = {};
+    for (const [key, list] of Object.entries(map)) {
+      if (Array.isArray(list)) lists[key] = filterList(list, entry, `${slice}.${field}.${key}`);
+      else dropped.push(`${slice}.${field}.${key}`);
+    }
+    copy[field] = lists;
+  }
+  const subcategory = sliceCopy('subcategory');
+  if (subcategory && isRecord(subcategory.seenTopics)) {
+    subcategory.seenTopics = Object.fromEntries(
+      Object.entries(subcategory.seenTopics).filter(([key, value]) => {
+        if (value === true) return true;
+        dropped.push(`subcategory.seenTopics.${key}`);
+        return false;
+      }),
+    );
+  }
+  const user = sliceCopy('user');
+  if (
+    user &&
+    isRecord(user.reminderSetting) &&
+    !fitsSchema(reminderSettingSchema, user.reminderSetting)
+  ) {
+    delete user.reminderSetting;
+    dropped.push('user.reminderSetting');
+  }
+
+  if (dropped.length > 0) {
+    const shown = dropped.slice(0, 10).join(', ');
+    const more = dropped.length > 10 ? ` and ${dropped.length - 10} more` : '';
+    report(
+      new Error(`Dropped ${dropped.length} stored records of the wrong shape: ${shown}${more}`),
+    );
+  }
+  return kept;
+}
+
 export interface StoredSnapshot {
   version: unknown;
   state: PersistedState;
@@ -142,19 +246,18 @@ export function restoreSnapshot(
   const { version, state } = snapshot;
   if (typeof version !== 'number' || !Number.isInteger(version)) {
     report(new Error('Stored snapshot has no version'));
-    return keepPersistedFields(state, whitelists);
+    return keepValidRecords(keepPersistedFields(state, whitelists), report);
   }
   if (version > currentVersion) {
     report(new Error(`Stored snapshot has version ${version}, above ${currentVersion}`));
-    return keepPersistedFields(state, whitelists);
+    return keepValidRecords(keepPersistedFields(state, whitelists), report);
   }
+  let migrated: PersistedState;
   try {
-    return keepPersistedFields(
-      runMigrations(state, version, migrations, currentVersion),
-      whitelists,
-    );
+    migrated = runMigrations(state, version, migrations, currentVersion);
   } catch (error) {
     report(error);
-    return keepPersistedFields(state, whitelists, ['user']);
+    return keepValidRecords(keepPersistedFields(state, whitelists, ['user']), report);
   }
+  return keepValidRecords(keepPersistedFields(migrated, whitelists), report);
 }

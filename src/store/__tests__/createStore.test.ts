@@ -284,16 +284,12 @@ describe('a snapshot that cannot be restored as it stands', () => {
     expect(again.fakes.calls()).toEqual([]);
   });
 
-  it('starts afresh when the storage cannot be read at all', async () => {
-    const storage = memoryStorage();
-    storage.getItem.mockRejectedValueOnce(new Error('disk gone'));
+  it('reads again when the first read of the storage fails', async () => {
+    const storage = memoryStorage({ [STORAGE_KEY]: entry(14, current) });
+    storage.getItem.mockRejectedValueOnce(new Error('disk busy'));
     const { state, onLoaded, fakes } = await restore(storage);
     expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(state).toEqual(initialStates);
-    expect(fakes.log).toContainEqual({
-      service: 'errorReporting',
-      method: 'recordError',
-      args: [new Error('disk gone')],
-    });
+    expect(state.user.registrationComplete).toBe(true);
+    expect(fakes.calls()).toEqual([]);
   });
 });

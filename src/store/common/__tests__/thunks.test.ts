@@ -321,18 +321,17 @@ describe('runQueuedActions', () => {
     expect(services.log).toEqual([]);
   });
 
-  it('drops a stored entry of no known kind instead of stalling the queue on it', async () => {
-    const { services, store, queuedDays } = await setup(
-      {},
-      {
-        queuedActions: [
-          { id: 'SYNC/2026-03-01', type: 'SYNC', date: '2026-03-01' },
-          null,
-          { id: 'MARK_DAILIES_SEEN/x', type: QueuedActionType.MARK_DAILIES_SEEN },
-          queueMarkDailiesSeen('2026-03-03'),
-        ],
-      },
-    );
+  it('drops an entry of no known kind instead of stalling the queue on it', async () => {
+    const { services, store, queuedDays } = await setup({}, { queuedActions: [] });
+    // The restore already drops such stored entries; these come in while the app runs.
+    for (const queueAction of [
+      { id: 'SYNC/2026-03-01', type: 'SYNC', date: '2026-03-01' },
+      null,
+      { id: 'MARK_DAILIES_SEEN/x', type: QueuedActionType.MARK_DAILIES_SEEN },
+      queueMarkDailiesSeen('2026-03-03'),
+    ]) {
+      store.dispatch(queue.add({ queueAction: queueAction as QueuedAction }));
+    }
     await expect(store.dispatch(runQueuedActions())).resolves.toBeUndefined();
     expect(argsOf(services, 'api.markDailiesSeen')).toEqual([['2026-03-03']]);
     expect(argsOf(services, 'errorReporting.recordError')).toHaveLength(3);
