@@ -52,6 +52,7 @@ export class AdsService implements AdsClient {
 
   async onStoreLoaded(store: AppStore): Promise<void> {
     this.store = store;
+    await this.seedFromStore(store);
     try {
       const info = await this.consent.requestInfoUpdate(this.publisherId);
       // The command stores the status and writes it back through setConsentStatus.
@@ -64,6 +65,21 @@ export class AdsService implements AdsClient {
       await this.consent.setRequestConfiguration(requestConfiguration);
     } catch (error) {
       // The service manager does not await this; a refusal would otherwise go unhandled.
+      this.errorReporting.recordError(error);
+    }
+  }
+
+  /**
+   * Older versions kept the choice only in the store; without this, the first start after an
+   * upgrade would read the missing device entry as UNKNOWN and overwrite the stored choice.
+   */
+  private async seedFromStore(store: AppStore): Promise<void> {
+    try {
+      const kept = store.getState().user.adConsentStatus;
+      if (kept === AdConsentStatus.UNKNOWN) return;
+      if ((await this.consent.storedStatus()) !== null) return;
+      await this.consent.setStatus(toConsentValue(kept));
+    } catch (error) {
       this.errorReporting.recordError(error);
     }
   }

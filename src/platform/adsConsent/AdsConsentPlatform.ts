@@ -24,6 +24,8 @@ export interface AdsConsentPlatform {
   /** Refreshes the consent information for `publisherId`; fails when it cannot be fetched. */
   requestInfoUpdate(publisherId: string): Promise<ConsentInfo>;
   setStatus(status: ConsentValue): Promise<void>;
+  /** The value kept on the device, or null when none was ever written there. */
+  storedStatus(): Promise<string | null>;
   setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
 }
 

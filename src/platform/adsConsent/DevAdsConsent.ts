@@ -26,6 +26,10 @@ export class DevAdsConsent implements AdsConsentPlatform {
     await AsyncStorage.setItem(CONSENT_STATUS_KEY, status);
   }
 
+  storedStatus(): Promise<string | null> {
+    return AsyncStorage.getItem(CONSENT_STATUS_KEY);
+  }
+
   async setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void> {
     this.requestConfiguration = { ...configuration };
   }

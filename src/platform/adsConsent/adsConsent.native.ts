@@ -30,6 +30,10 @@ export const adsConsentPlatform = {
     await AsyncStorage.setItem(CONSENT_STATUS_KEY, status);
   },
 
+  storedStatus(): Promise<string | null> {
+    return AsyncStorage.getItem(CONSENT_STATUS_KEY);
+  },
+
   async setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void> {
     await mobileAds().setRequestConfiguration({
       maxAdContentRating: ratings[configuration.maxAdContentRating],

@@ -133,6 +133,58 @@ describe('onStoreLoaded', () => {
   });
 });
 
+describe('upgrading from a version that kept the choice only in the store', () => {
+  it.each([
+    [AdConsentStatus.PERSONALIZED, ConsentValue.PERSONALIZED],
+    [AdConsentStatus.NON_PERSONALIZED, ConsentValue.NON_PERSONALIZED],
+  ])('keeps %s when the device entry is missing', async (status, value) => {
+    const { recordError, service } = adsService(new DevAdsConsent());
+    const { store } = await storeWith(service, status);
+
+    await service.onStoreLoaded(store);
+    await settle();
+
+    expect(await AsyncStorage.getItem(CONSENT_STATUS_KEY)).toBe(value);
+    expect(store.getState().user.adConsentStatus).toBe(status);
+    expect(recordError).not.toHaveBeenCalled();
+  });
+
+  it('leaves a device entry alone, also one that says UNKNOWN', async () => {
+    const { service } = adsService(new DevAdsConsent());
+    const { store } = await storeWith(service, AdConsentStatus.PERSONALIZED);
+    await AsyncStorage.setItem(CONSENT_STATUS_KEY, ConsentValue.UNKNOWN);
+
+    await service.onStoreLoaded(store);
+    await settle();
+
+    expect(store.getState().user.adConsentStatus).toBe(AdConsentStatus.UNKNOWN);
+  });
+
+  it('on the native SDK too', async () => {
+    jest.mocked(AdsConsent.requestInfoUpdate).mockResolvedValue({} as never);
+    const { service } = adsService(nativeConsent);
+    const { store } = await storeWith(service, AdConsentStatus.NON_PERSONALIZED);
+
+    await service.onStoreLoaded(store);
+    await settle();
+
+    expect(store.getState().user.adConsentStatus).toBe(AdConsentStatus.NON_PERSONALIZED);
+  });
+
+  it('records a failing seed and goes on with the update', async () => {
+    const consent = new DevAdsConsent();
+    jest.spyOn(consent, 'setStatus').mockRejectedValueOnce(new Error('storage full'));
+    const { recordError, service } = adsService(consent);
+    const { store } = await storeWith(service, AdConsentStatus.PERSONALIZED);
+
+    await service.onStoreLoaded(store);
+    await settle();
+
+    expect(recordError).toHaveBeenCalledWith(new Error('storage full'));
+    expect(consent.infoRequests).toEqual([PUBLISHER_ID]);
+  });
+});
+
 describe('setConsentStatus', () => {
   it.each([
     [AdConsentStatus.PERSONALIZED, AdConsentStatus.UNKNOWN],
