@@ -2,13 +2,18 @@
 // tsx dev-server/main.ts`. `npm run backend` starts it together with the emulator.
 import { emulatorTokenVerifier } from './auth';
 import { Catalogue, readSourceCatalogues } from './catalogue';
-import { assertDevelopmentMode, buildServer } from './server';
+import { assertDevelopmentMode, assertLoopbackHost, buildServer } from './server';
 
 async function main(): Promise<void> {
   const env = process.env;
   assertDevelopmentMode(env.NODE_ENV);
   const projectId = env.AUTH_PROJECT_ID || 'demo-tavrilo';
   const host = env.HOST || '127.0.0.1';
+  assertLoopbackHost(host);
+  const resetSecret = env.DEV_RESET_SECRET || undefined;
+  if (resetSecret !== undefined && resetSecret.length < 16) {
+    throw new Error('DEV_RESET_SECRET is too short: give at least 16 characters, or none');
+  }
   const port = Number(env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Bad PORT ${env.PORT}`);
   const publicUrl = env.DEV_PUBLIC_URL;
@@ -22,6 +27,7 @@ async function main(): Promise<void> {
     ),
     publicUrl: publicUrl && (publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`),
     log: env.DEV_SERVER_QUIET ? undefined : (line) => console.log(line),
+    resetSecret,
   });
   await app.listen({ host, port });
   const address = app.server.address();

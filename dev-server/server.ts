@@ -1,6 +1,7 @@
 // The HTTP face of the development backend: every path of the app's backend client under
 // "frontend/", the placeholder images under "images/", and a reset route for tests.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { bearerToken, type TokenVerifier } from './auth';
@@ -37,6 +38,24 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Receives one line per answered request; tokens never appear in it. */
   log?: (line: string) => void;
+  /**
+   * What `POST /dev/reset` must carry in its `x-dev-reset-secret` header. Without one the
+   * route refuses every call.
+   */
+  resetSecret?: string;
+}
+
+/** The header that carries the reset secret. Browsers may not send it from another origin. */
+export const RESET_SECRET_HEADER = 'x-dev-reset-secret';
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+/** Compares in constant time, so the answer's timing tells nothing about the secret. */
+function secretMatches(given: unknown, expected: string | undefined): boolean {
+  if (!expected || typeof given !== 'string') return false;
+  return timingSafeEqual(digest(given), digest(expected));
 }
 
 declare module 'fastify' {
@@ -55,6 +74,22 @@ export function assertDevelopmentMode(mode: string | undefined): asserts mode is
       `The development backend runs only with NODE_ENV=development or NODE_ENV=test (got ${
         mode === undefined ? 'nothing' : `"${mode}"`
       }): it accepts unsigned emulator tokens.`,
+    );
+  }
+}
+
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/**
+ * Anyone who reaches the server can act as any user (the emulator's tokens are unsigned), so
+ * it listens on this machine's loopback only. A phone emulator reaches it through
+ * `adb reverse`; the iOS simulator shares the loopback.
+ */
+export function assertLoopbackHost(host: string): void {
+  if (!LOOPBACK.test(host)) {
+    throw new Error(
+      `The development backend listens only on the loopback (127.0.0.1, ::1 or localhost), ` +
+        `not "${host}": it accepts unsigned emulator tokens.`,
     );
   }
 }
@@ -123,8 +158,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
-  // Without a token everything is forgotten; with one, only that user.
+  // Without a token everything is forgotten; with one, only that user. Any web page the
+  // developer opens could post here, so only a caller that knows this run's secret may.
   app.post('/dev/reset', async (request, reply) => {
+    if (!secretMatches(request.headers[RESET_SECRET_HEADER], options.resetSecret)) {
+      return reply.code(403).send({
+        error: 'UNAUTHORIZED',
+        message: `A reset needs this run's secret in the ${RESET_SECRET_HEADER} header`,
+      });
+    }
     const header = request.headers.authorization;
     backend.reset(header === undefined ? undefined : await verifier.verify(bearerToken(header)));
     return reply.code(204).send();

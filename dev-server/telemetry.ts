@@ -7,6 +7,19 @@ import type { Mode } from './server';
 
 const MAX_LINE = 2000;
 
+/**
+ * One line of plain text whatever a record holds: line breaks, other control characters
+ * (terminal escape sequences among them) and the Unicode line separators, which JSON leaves
+ * partly as they are, are written as escapes, so a record can neither start a forged log line
+ * nor drive the terminal.
+ */
+export function printable(text: string): string {
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export function registerTelemetryRoute(
   app: FastifyInstance,
   mode: Mode,
@@ -30,7 +43,9 @@ export function registerTelemetryRoute(
         .send({ error: 'VALIDATION', message: 'A telemetry record needs a service and a type' });
     }
     const { service, type, ...fields } = record;
-    const line = `telemetry ${service} ${type} ${JSON.stringify(fields)}`;
+    const line = printable(
+      `telemetry ${JSON.stringify(service)} ${JSON.stringify(type)} ${JSON.stringify(fields)}`,
+    );
     print?.(line.length > MAX_LINE ? `${line.slice(0, MAX_LINE)}…` : line);
     return reply.code(204).send();
   });

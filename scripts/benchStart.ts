@@ -80,6 +80,7 @@ async function main(): Promise<void> {
       emulatorUrl: backend.emulatorUrl,
       projectId: backend.projectId,
       telemetryUrl: '',
+      resetSecret: backend.resetSecret,
     };
     const appTimes: number[] = [];
     const bareTimes: number[] = [];

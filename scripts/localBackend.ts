@@ -2,6 +2,7 @@
 // each a child process that is stopped by its own pid. Used by `npm run backend`, the emulator
 // script and the integration tests.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import {
   closeSync,
   mkdirSync,
@@ -42,6 +43,8 @@ export interface AuthEmulator extends RunningProcess {
 export interface DevServer extends RunningProcess {
   /** Base URL ending in "/", the form the app's backend client takes. */
   url: string;
+  /** What `POST /dev/reset` must carry in its x-dev-reset-secret header; new for every start. */
+  resetSecret: string;
 }
 
 export interface LocalBackend {
@@ -50,6 +53,8 @@ export interface LocalBackend {
   /** The emulator's address, e.g. "http://127.0.0.1:9099". */
   emulatorUrl: string;
   projectId: string;
+  /** What `POST /dev/reset` must carry in its x-dev-reset-secret header; new for every start. */
+  resetSecret: string;
   stop(): Promise<void>;
 }
 
@@ -305,6 +310,9 @@ export interface DevServerOptions {
 }
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  // Handed over in the environment, never on the command line, where any local user could
+  // read it.
+  const resetSecret = randomBytes(32).toString('hex');
   const child = spawn(process.execPath, ['--import', 'tsx', DEV_SERVER], {
     cwd: ROOT,
     env: {
@@ -315,6 +323,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       HOST: '127.0.0.1',
       PORT: String(options.port ?? 0),
       DEV_SERVER_QUIET: options.echo ? '' : '1',
+      DEV_RESET_SECRET: resetSecret,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: options.detached ?? false,
@@ -336,7 +345,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     await handle.stop();
     throw error;
   }
-  return { pid: handle.pid, url: url!, stop: handle.stop };
+  return { pid: handle.pid, url: url!, resetSecret, stop: handle.stop };
 }
 
 export interface BackendOptions {
@@ -370,6 +379,7 @@ export async function startBackend(options: BackendOptions): Promise<LocalBacken
     backendUrl: server.url,
     emulatorUrl: emulator.url,
     projectId: emulator.projectId,
+    resetSecret: server.resetSecret,
     async stop() {
       await Promise.all([server.stop(), emulator.stop()]);
     },

@@ -8,7 +8,8 @@ import {
   type EmulatorUser,
 } from '../../src/testing/backend';
 
-const { backendUrl, emulatorUrl, projectId } = sharedBackend();
+const backend = sharedBackend();
+const { backendUrl, emulatorUrl, projectId } = backend;
 
 interface Daily {
   id: number;
@@ -256,7 +257,7 @@ describe('users are kept apart', () => {
       'SUBSCRIPTION_NOT_FOUND',
     );
 
-    await resetBackend(backendUrl, b.user.idToken);
+    await resetBackend(backend, b.user.idToken);
     await expectRefusal(b.call('GET', 'frontend/user'), 'UNAUTHORIZED');
     expect(
       await ok<Subscription[]>(a.call('GET', `frontend/subscription/list?date=${DAY}`)),

@@ -29,6 +29,16 @@ it.each([
     /NODE_ENV/,
   ],
   ['no emulator', { NODE_ENV: 'development' }, /FIREBASE_AUTH_EMULATOR_HOST/],
+  [
+    'a bind address off the loopback',
+    { NODE_ENV: 'development', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9', HOST: '0.0.0.0' },
+    /loopback/,
+  ],
+  [
+    'a reset secret too short to keep guesses out',
+    { NODE_ENV: 'development', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9', DEV_RESET_SECRET: 'x' },
+    /DEV_RESET_SECRET/,
+  ],
 ])('refuses to start in %s', (_case, env, reason) => {
   const run = start(env);
   expect(run.status).toBe(1);

@@ -7,6 +7,8 @@ export interface E2eAddresses {
   emulatorUrl: string;
   projectId: string;
   telemetryUrl: string;
+  /** What POST /dev/reset must carry in its x-dev-reset-secret header. */
+  resetSecret: string;
 }
 
 export function e2eAddresses(): E2eAddresses {

@@ -22,6 +22,8 @@ export interface BackendAddresses {
   emulatorUrl: string;
   /** "demo-tavrilo". */
   projectId: string;
+  /** The secret that `resetBackend` sends; the server refuses a reset without it. */
+  resetSecret: string;
 }
 
 export interface EmulatorUser {
@@ -74,8 +76,13 @@ export async function signInAnonymously(emulatorUrl: string): Promise<EmulatorUs
  * every user. In the shared backend, reset only your own users; the others belong to tests
  * that may be running at the same time.
  */
-export async function resetBackend(backendUrl: string, idToken?: string): Promise<void> {
-  const reply = await send('POST', `${backendUrl}dev/reset`, undefined, idToken);
+export async function resetBackend(
+  backend: Pick<BackendAddresses, 'backendUrl' | 'resetSecret'>,
+  idToken?: string,
+): Promise<void> {
+  const reply = await send('POST', `${backend.backendUrl}dev/reset`, undefined, idToken, {
+    'x-dev-reset-secret': backend.resetSecret,
+  });
   if (reply.status !== 204) {
     throw new Error(`Reset failed: ${reply.status} ${JSON.stringify(reply.body)}`);
   }

@@ -8,6 +8,7 @@ export default async function globalSetup(): Promise<void> {
     backendUrl: backend.backendUrl,
     emulatorUrl: backend.emulatorUrl,
     projectId: backend.projectId,
+    resetSecret: backend.resetSecret,
   };
   process.env.TVR_TEST_BACKEND = JSON.stringify(addresses);
   // The teardown runs in this same process.
