@@ -1,7 +1,7 @@
 // Everything the browser tests need, started once: the authentication emulator and the
 // development backend, a collector for the app's development telemetry, a development web
 // build that points at them, and a static server for that build.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,6 +15,7 @@ export default async function globalSetup(): Promise<void> {
   const backend = await startBackend({ mode: 'test' });
   const telemetry = await startTelemetryCollector();
   const outDir = mkdtempSync(join(tmpdir(), 'tavrilo-web-'));
+  const removeBuild = async () => rmSync(outDir, { recursive: true, force: true });
   const stops = [backend.stop, telemetry.stop];
   try {
     await buildWeb({
@@ -37,9 +38,14 @@ export default async function globalSetup(): Promise<void> {
       emulatorUrl: backend.emulatorUrl,
       projectId: backend.projectId,
       telemetryUrl: telemetry.url,
+      resetSecret: backend.resetSecret,
     };
     process.env.TVR_E2E = JSON.stringify(addresses);
   } finally {
-    (globalThis as { __tavriloE2e?: (() => Promise<void>)[] }).__tavriloE2e = stops;
+    // The build goes after the static server that serves it has stopped.
+    (globalThis as { __tavriloE2e?: (() => Promise<void>)[][] }).__tavriloE2e = [
+      stops,
+      [removeBuild],
+    ];
   }
 }
