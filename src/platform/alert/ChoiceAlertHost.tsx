@@ -1,0 +1,1 @@
+export { WebChoiceAlertHost as ChoiceAlertHost } from './WebChoiceAlertHost';

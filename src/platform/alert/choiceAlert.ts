@@ -1,0 +1,1 @@
+export { browserChoiceAlert as choiceAlert } from './browserChoiceAlert';
