@@ -1,0 +1,64 @@
+import { useTranslation } from 'react-i18next';
+import { IconButton } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { icons } from '../../../assets';
+import { RequireConfirmation } from '../../../components/RequireConfirmation';
+import { useAuthUser } from '../../../components/useAuthUser';
+import { platformAlert } from '../../../platform/alert/alert';
+import { daily as dailySlice, type StoreState } from '../../../store';
+import type { DailyRecord } from '../../../store/records';
+import { useStyles, type AppTheme } from '../../../theme';
+import { archiveLimit } from './archiveLimit';
+
+export interface ArchiveButtonProps {
+  daily: DailyRecord;
+  size: number;
+}
+
+/** Puts the daily into the archive within the user's limit, or takes it out after asking. */
+export function ArchiveButton({ daily, size }: ArchiveButtonProps) {
+  const { t } = useTranslation();
+  const styles = useStyles(createStyles);
+  const { loggedIn } = useAuthUser();
+  const archived = useSelector(dailySlice.selectors.isArchived(daily.id));
+  const count = useSelector(
+    (state: StoreState) => dailySlice.selectors.archivedDailies(state).length,
+  );
+  const archive = dailySlice.hooks.useArchiveDaily(daily.topic.id, daily.id);
+  const unarchive = dailySlice.hooks.useUnarchiveDaily(daily.topic.id, daily.id);
+
+  const onPress = () => {
+    if (archived) {
+      void unarchive();
+    } else if (count >= archiveLimit(loggedIn)) {
+      platformAlert.show(t('daily.archive_limit_title'), t('daily.archive_limit_message'));
+    } else {
+      void archive();
+    }
+  };
+
+  return (
+    <RequireConfirmation
+      requireConfirmation={archived}
+      message={t('archive.confirm_unarchive_daily')}
+      confirmButtonLabel={t('common.remove')}
+      testID={`unarchive-confirmation-${daily.id}`}
+    >
+      <IconButton
+        icon={archived ? icons.archived : icons.unarchived}
+        size={size}
+        iconColor={archived ? styles.archived : styles.unarchived}
+        onPress={onPress}
+        accessibilityLabel={t('accessibility_labels.daily.archive')}
+        accessibilityState={{ checked: archived }}
+        testID={`archive-button-${daily.id}`}
+      />
+    </RequireConfirmation>
+  );
+}
+
+const createStyles = (theme: AppTheme) => ({
+  archived: theme.colors.dailyArchived,
+  unarchived: theme.colors.dailyUnarchived,
+});
