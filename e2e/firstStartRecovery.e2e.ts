@@ -39,6 +39,7 @@ describe('the registration', () => {
     const unreachable = `${addresses.backendUrl}**`;
     await context.route(unreachable, (route) => route.abort('connectionrefused'));
     guarded.allow(/request failed: POST .*\/frontend\/user/);
+    guarded.allow(/console error: Failed to load resource: net::ERR_CONNECTION_REFUSED/);
     await page.getByTestId('consent-accept-non-personalized').click();
     await page.getByText(texts.en.error.generic).waitFor();
     await screenshot(page, 'registration-error-en-light');
@@ -68,6 +69,12 @@ describe('the recovery page', () => {
     await page.getByTestId('tab-daily').waitFor();
 
     await page.evaluate((key) => localStorage.removeItem(key), AUTH_USER_KEY);
+    // The reload cuts off the image downloads of the Daily tab.
+    guarded.allow(/request failed: GET .*\/images\/.*ERR_ABORTED/);
+    // Without a signed-in user the background sync still asks for the dailies and topics, and
+    // the backend refuses the requests that carry no token.
+    guarded.allow(/refused: GET .*\/frontend\/(daily|subscription\/list)\?.*: 401/);
+    guarded.allow(/console error: Failed to load resource: .* 401 \(Unauthorized\)/);
     await page.reload();
     const t = texts[language];
     await page.getByText(t.recovery.title).waitFor();
@@ -82,8 +89,13 @@ describe('the recovery page', () => {
 
     await page.getByTestId('recovery-anonymous').click();
     await page.getByTestId('tab-daily').waitFor();
-    const fresh = await signedInUser(page);
-    expect(fresh?.uid).toBeDefined();
+    // The SDK stores its new user a moment after it has signed it in.
+    let fresh = await signedInUser(page);
+    for (let i = 0; i < 40 && !fresh; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      fresh = await signedInUser(page);
+    }
+    expect(fresh?.uid).toEqual(expect.any(String));
     expect(fresh?.uid).not.toBe(seeded.uid);
     const registered = await backendUser(page);
     expect(registered.status).toBe(200);

@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -12,7 +13,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { PageContainer } from '../../components/PageContainer';
 import { analyticsService } from '../../services/analyticsService';
@@ -60,7 +61,41 @@ export function pictureSize(
   return { width, height: (width / (imageWidth || DESIGN_WIDTH)) * imageHeight };
 }
 
-type Navigate = (route: 'Consent' | 'Home') => void;
+interface SlideNavigation {
+  navigate(route: 'Consent'): void;
+  dispatch(action: ReturnType<typeof StackActions.popTo>): void;
+}
+
+interface ArrowProps {
+  icon: 'arrow-left-circle' | 'arrow-right-circle';
+  color: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/** A round arrow button; the glyph is hidden from screen readers, the label speaks for it. */
+function ArrowButton({ icon, color, label, testID, onPress }: ArrowProps) {
+  const styles = useStyles(createStyles);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.arrow}
+      onPress={onPress}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={ARROW_SIZE}
+        color={color}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </Pressable>
+  );
+}
 
 export function OnboardingSlide({
   imageSource,
@@ -82,7 +117,7 @@ export function OnboardingSlide({
   const styles = useStyles(createStyles);
   const variant = styles[styleVariant];
   const slider = useSlider();
-  const navigation = useNavigation<{ navigate: Navigate }>();
+  const navigation = useNavigation<SlideNavigation>();
   const setOnboardingComplete = user.hooks.useSetOnboardingComplete();
   const { width: windowWidth } = useWindowDimensions();
   const picture = pictureSize(windowWidth, imageWidth, imageHeight);
@@ -93,7 +128,9 @@ export function OnboardingSlide({
 
   const complete = () => {
     setOnboardingComplete();
-    navigation.navigate(slider.isInitial ? 'Consent' : 'Home');
+    if (slider.isInitial) navigation.navigate('Consent');
+    // Back to the tabs the replay was opened over, not a second set of them.
+    else navigation.dispatch(StackActions.popTo('Home'));
   };
   const finish = () => {
     analyticsService.logFinishOnboarding();
@@ -127,12 +164,10 @@ export function OnboardingSlide({
       <View style={[styles.bar, variant.background]}>
         <View style={styles.barSide}>
           {showPrev ? (
-            <IconButton
+            <ArrowButton
               icon="arrow-left-circle"
-              size={ARROW_SIZE}
-              iconColor={variant.arrow.color}
-              style={styles.arrow}
-              accessibilityLabel={t('accessibility_labels.onboarding.back')}
+              color={variant.arrow.color}
+              label={t('accessibility_labels.onboarding.back')}
               testID={`onboarding-back-${index}`}
               onPress={back}
             />
@@ -141,12 +176,10 @@ export function OnboardingSlide({
         <View style={[styles.barSide, styles.barEnd]}>
           {prompt ? <Text style={[styles.prompt, variant.text]}>{prompt}</Text> : null}
           {hasNext ? (
-            <IconButton
+            <ArrowButton
               icon="arrow-right-circle"
-              size={ARROW_SIZE}
-              iconColor={variant.arrow.color}
-              style={styles.arrow}
-              accessibilityLabel={t('accessibility_labels.onboarding.next')}
+              color={variant.arrow.color}
+              label={t('accessibility_labels.onboarding.next')}
               testID={`onboarding-next-${index}`}
               onPress={forward}
             />
