@@ -13,6 +13,8 @@ export interface GuardOptions {
   locale?: string;
   colorScheme?: 'light' | 'dark';
   viewport?: { width: number; height: number };
+  /** Device pixels per layout pixel (1 unless given). */
+  deviceScaleFactor?: number;
   /** Browser permissions granted up front, such as "notifications". */
   permissions?: string[];
 }
@@ -48,6 +50,7 @@ export async function openGuardedPage(
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     viewport: options.viewport ?? { width: 420, height: 860 },
+    deviceScaleFactor: options.deviceScaleFactor,
     permissions: options.permissions,
   });
   const problems: string[] = [];

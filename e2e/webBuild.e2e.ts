@@ -1,0 +1,147 @@
+// The browser build as a web user meets it: addresses opened directly, a high-density screen,
+// the fonts of the kit's controls, the page's language and titles, the browser's back button.
+import type { Browser, Page } from 'playwright-core';
+
+import { e2eAddresses } from './support/addresses';
+import { launchBrowser, screenshot } from './support/browser';
+import { openGuardedPage, type GuardOptions, type GuardedPage } from './support/guard';
+import { seedReturningUser } from './support/seed';
+
+jest.setTimeout(60_000);
+
+const addresses = e2eAddresses();
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openAs(
+  path: string,
+  user: Record<string, unknown> = {},
+  options: GuardOptions = {},
+): Promise<GuardedPage> {
+  const guarded = await openGuardedPage(browser, options);
+  await seedReturningUser(guarded.page, addresses, user);
+  await guarded.page.goto(new URL(path, addresses.appUrl).href);
+  return guarded;
+}
+
+const fontFamilyOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+
+describe('the browser build', () => {
+  it.each`
+    path                   | steps
+    ${'/language'}         | ${['/daily']}
+    ${'/dark-mode'}        | ${['/daily']}
+    ${'/profile'}          | ${['/daily']}
+    ${'/delete-profile'}   | ${['/daily']}
+    ${'/profile/password'} | ${['/profile', '/daily']}
+  `(
+    'opens $path by its address over the tabs; back leads through $steps',
+    async ({ path, steps }) => {
+      const guarded = await openAs(path, { language: 'de' }, { locale: 'de-DE' });
+      const { page } = guarded;
+      for (const step of steps as string[]) {
+        // The header's back button is a link in the browser, labelled in the app language.
+        const back = page.getByLabel('Zurück', { exact: true }).last();
+        await back.waitFor();
+        if (step === steps[0])
+          await screenshot(page, `web-opened-by-address${path.replace(/\//g, '-')}`);
+        await back.click();
+        await page.waitForURL((url) => url.pathname === step);
+      }
+      await page.getByTestId('tab-daily').waitFor();
+      guarded.expectClean();
+      await guarded.close();
+    },
+  );
+
+  it('loads the density variant of the icons that a 2x screen needs', async () => {
+    const guarded = await openAs('/', {}, { deviceScaleFactor: 2 });
+    const { page } = guarded;
+    const icons: string[] = [];
+    page.on('response', (response) => {
+      if (/\/assets\/src\/assets\/icons\//.test(response.url())) {
+        icons.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      }
+    });
+    await page.reload();
+    await page.getByTestId('tab-daily').waitFor();
+    await page.waitForLoadState('networkidle');
+    const tabIcons = icons.filter((icon) => icon.includes('/icons/tab/'));
+    expect(tabIcons.length).toBeGreaterThanOrEqual(4);
+    expect(icons.filter((icon) => !/^200 .*@2x\.png$/.test(icon))).toEqual([]);
+    await screenshot(page, 'web-2x-tabs');
+    guarded.expectClean();
+    await guarded.close();
+  });
+
+  it("draws the kit's controls and the tab labels in the app's fonts", async () => {
+    const guarded = await openAs('/');
+    const { page } = guarded;
+    await page.getByTestId('tab-daily').waitFor();
+    expect(await fontFamilyOf(page, '[data-testid="tab-category"] div[dir="auto"]')).toMatch(
+      /^"?Roboto-/,
+    );
+    await page.evaluate(() => {
+      const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
+        .__tavriloStore;
+      store?.dispatch({
+        type: 'NOTIFY_USER',
+        payload: { key: 'auth_notification.successful_login' },
+      });
+    });
+    const message = page.getByText('Login successful');
+    await message.waitFor();
+    expect(await message.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+      /^"?PalanquinDark-Regular/,
+    );
+    guarded.expectClean();
+    await guarded.close();
+  });
+
+  it.each`
+    language | tabs
+    ${'de'}  | ${['Daily', 'Themen', 'Archiv', 'Mehr']}
+    ${'en'}  | ${['Daily', 'Topics', 'Archive', 'More']}
+  `('names the page and its tabs in the app language ($language)', async ({ language, tabs }) => {
+    const guarded = await openAs('/', { language }, { locale: `${language}-DE` });
+    const { page } = guarded;
+    await page.getByTestId('tab-daily').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+    const titles: string[] = [];
+    for (const tab of ['daily', 'category', 'archive', 'about']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.waitForURL(new RegExp(`/${tab}$`));
+      await page.waitForFunction((previous) => document.title !== previous, titles.at(-1) ?? '');
+      titles.push(await page.title());
+    }
+    expect(titles).toEqual(tabs);
+    guarded.expectClean();
+    await guarded.close();
+  });
+
+  it('goes back through the tabs the user visited with the browser back button', async () => {
+    const guarded = await openAs('/');
+    const { page } = guarded;
+    await page.getByTestId('tab-daily').waitFor();
+    await page.getByTestId('tab-category').click();
+    await page.waitForURL(/\/category$/);
+    await page.getByTestId('tab-archive').click();
+    await page.waitForURL(/\/archive$/);
+    await page.goBack();
+    await page.waitForURL(/\/category$/);
+    await page.goBack();
+    await page.waitForURL(/\/daily$/);
+    guarded.expectClean();
+    await guarded.close();
+  });
+});
