@@ -1,7 +1,7 @@
 import { notBuiltYet } from './NotBuiltYet';
 
 // Each screen under its screen name; the navigators take them from here.
-export const Daily = notBuiltYet('Daily');
+export { Daily } from './daily/Daily';
 export const DailyDetail = notBuiltYet('DailyDetail');
 export const DailyAnswer = notBuiltYet('DailyAnswer');
 export const Category = notBuiltYet('Category');

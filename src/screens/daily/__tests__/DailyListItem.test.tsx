@@ -9,7 +9,7 @@ import { sub, RUNNING } from '../../../store/subscription/__fixtures__/subscript
 import { createFakeServices } from '../../../store/testing/fakeServices';
 import { DailyListItem } from '../components/DailyListItem';
 import { drawEncouragementKey, encouragementBucket } from '../components/encouragement';
-import { renderInStack } from './harness';
+import { renderInStack } from '../testing/renderInStack';
 
 jest.mock('../../../services/imageCache', () => ({
   imageCache: { getCachedImage: jest.fn(), getImageURI: jest.fn() },

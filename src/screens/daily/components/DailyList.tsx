@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Platform,
+  SectionList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type SectionListData,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { subscription } from '../../../store';
+import type { DailyRecord } from '../../../store/records';
+import { DailyListItem } from './DailyListItem';
+import { DailySectionHeader } from './DailySectionHeader';
+import { dailyKey } from './dailyKey';
+import { LookbackSelectHeight } from './LookbackSelect';
+import { SubscribeHint } from './SubscribeHint';
+
+export interface DailyListSection {
+  title: string;
+  data: DailyRecord[];
+  showAddTopics: boolean;
+}
+
+export interface DailyListProps {
+  myDailies: DailyRecord[];
+  newsDailies: DailyRecord[];
+  inspirationDailies: DailyRecord[];
+  /** The lookback panel is open. */
+  padBottom: boolean;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  ref?: Ref<SectionList<DailyRecord, DailyListSection>>;
+}
+
+/** Sections in display order: news and inspiration only when they hold dailies. */
+export function buildDailySections(
+  t: (key: string) => string,
+  myDailies: DailyRecord[],
+  newsDailies: DailyRecord[],
+  inspirationDailies: DailyRecord[],
+): DailyListSection[] {
+  const sections: DailyListSection[] = [];
+  if (newsDailies.length > 0) {
+    sections.push({ title: t('daily.news'), data: newsDailies, showAddTopics: false });
+  }
+  sections.push({ title: t('daily.my_topics'), data: myDailies, showAddTopics: true });
+  if (inspirationDailies.length > 0) {
+    sections.push({
+      title: t('daily.inspiration'),
+      data: inspirationDailies,
+      showAddTopics: false,
+    });
+  }
+  return sections;
+}
+
+const renderItem = ({ item }: { item: DailyRecord }) => <DailyListItem daily={item} />;
+
+const renderSectionHeader = ({
+  section,
+}: {
+  section: SectionListData<DailyRecord, DailyListSection>;
+}) => <DailySectionHeader title={section.title} showAddTopic={section.showAddTopics} />;
+
+/** The day's dailies in their sections. */
+export function DailyList({
+  myDailies,
+  newsDailies,
+  inspirationDailies,
+  padBottom,
+  onScroll,
+  ref,
+}: DailyListProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const running = useSelector(subscription.selectors.ongoingSubscriptions);
+  const sections = useMemo(
+    () => buildDailySections(t, myDailies, newsDailies, inspirationDailies),
+    [t, myDailies, newsDailies, inspirationDailies],
+  );
+  const showHint = running.length < 2;
+  const hasMyDailies = myDailies.length > 0;
+  const goToCategory = useCallback(() => navigation.navigate('Category' as never), [navigation]);
+
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: SectionListData<DailyRecord, DailyListSection> }) =>
+      section.showAddTopics && showHint ? (
+        <SubscribeHint moreDailies={hasMyDailies} onLinkCategories={goToCategory} />
+      ) : null,
+    [showHint, hasMyDailies, goToCategory],
+  );
+
+  return (
+    <SectionList
+      ref={ref}
+      sections={sections}
+      keyExtractor={dailyKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      renderSectionFooter={renderSectionFooter}
+      stickySectionHeadersEnabled={false}
+      ListFooterComponent={padBottom ? <View style={styles.footer} /> : null}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={padBottom ? styles.shifted : undefined}
+      contentContainerStyle={Platform.OS === 'android' ? styles.androidContent : undefined}
+      testID="daily-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: LookbackSelectHeight },
+  shifted: { marginTop: -4 },
+  androidContent: { paddingBottom: 8 },
+});
