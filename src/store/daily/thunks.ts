@@ -1,7 +1,13 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
 import { queue } from '../common/actions';
-import { isServerUnreachable, notifyError, quietly, record } from '../common/commandHelpers';
+import {
+  isServerRefusal,
+  isServerUnreachable,
+  notifyError,
+  quietly,
+  record,
+} from '../common/commandHelpers';
 import { isQueued } from '../common/selectors';
 import { queueMarkDailiesSeen } from '../common/utils';
 import { dayFromToday, today, type DayString } from '../day';
@@ -155,11 +161,11 @@ export const markDailiesSeen =
     try {
       await markDaySeen(dispatch, getState, services, date);
     } catch (error) {
-      if (!isServerUnreachable(error)) {
-        record(services, error);
-        return;
-      }
-      // Kept for the replay; an unreachable server is expected offline, not worth a report.
+      // An unreachable server is expected offline, not worth a report.
+      if (!isServerUnreachable(error)) record(services, error);
+      // Only a refusal the server means is final; after a passing fault (a 5xx, a portal's
+      // page) the day is kept for the replay like an unreachable server, else it is lost.
+      if (isServerRefusal(error)) return;
       const queued = queueMarkDailiesSeen(date);
       if (!isQueued(getState())(queued)) dispatch(queue.add({ queueAction: queued }));
     }

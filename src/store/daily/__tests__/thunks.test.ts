@@ -422,17 +422,36 @@ describe('markDailiesSeen', () => {
     expect(store.getState().common.queuedActions).toHaveLength(1);
   });
 
-  it.each([
-    ['a refusal of the server', new CoreError('x', CoreErrorType.VALIDATION)],
-    ['a failed request', new CoreError('x', CoreErrorType.REQUEST_ERROR)],
-    ['an error of another kind', new TypeError('x')],
-  ])('records %s and queues nothing', async (_, failure) => {
+  it('records a refusal of the server and queues nothing', async () => {
     const services = fakes();
-    services.api.impl.markDailiesSeen = async () => Promise.reject(failure);
+    const refusal = new CoreError('x', CoreErrorType.VALIDATION, 422);
+    services.api.impl.markDailiesSeen = async () => Promise.reject(refusal);
     const { store } = await storeWith(services);
     await store.dispatch(markDailiesSeen('2026-03-27'));
     expect(calls(services)).toEqual(['api.markDailiesSeen', 'errorReporting.recordError']);
     expect(store.getState().common.queuedActions).toEqual([]);
+    expect(store.getState().common.message).toBeUndefined();
+  });
+
+  // A passing fault must not lose the day: the sync marks each day only once.
+  it.each([
+    ['a 500 with the error body', new CoreError('x', CoreErrorType.UNSPECIFIED_ERRORCODE, 500)],
+    ['an error reply without the body', new CoreError('x', CoreErrorType.UNKNOWN)],
+    ['a failed request', new CoreError('x', CoreErrorType.REQUEST_ERROR)],
+    ['an error of another kind', new TypeError('x')],
+  ])('records %s and queues the day', async (_, failure) => {
+    const services = fakes();
+    services.api.impl.markDailiesSeen = async () => Promise.reject(failure);
+    const { store } = await storeWith(services);
+    await store.dispatch(markDailiesSeen('2026-03-27'));
+    expect(calls(services)).toEqual([
+      'api.markDailiesSeen',
+      'errorReporting.recordError',
+      'QUEUE_ACTION',
+    ]);
+    expect(store.getState().common.queuedActions.map((action) => action.date)).toEqual([
+      '2026-03-27',
+    ]);
     expect(store.getState().common.message).toBeUndefined();
   });
 });
