@@ -162,56 +162,58 @@ export function OnboardingSlide({
       </ScrollView>
 
       <View style={[styles.bar, variant.background]}>
-        <View style={styles.barSide}>
-          {showPrev ? (
-            <ArrowButton
-              icon="arrow-left-circle"
-              color={variant.arrow.color}
-              label={t('accessibility_labels.onboarding.back')}
-              testID={`onboarding-back-${index}`}
-              onPress={back}
-            />
+        {prompt ? <Text style={[styles.prompt, variant.text]}>{prompt}</Text> : null}
+        <View style={styles.barRow}>
+          {showSkip ? (
+            <View style={styles.barCentre} pointerEvents="box-none">
+              <Button
+                mode="text"
+                uppercase={false}
+                textColor={variant.text.color}
+                labelStyle={styles.buttonLabel}
+                accessibilityLabel={toAppLabel}
+                testID={`onboarding-skip-${index}`}
+                onPress={skip}
+              >
+                {toAppLabel}
+              </Button>
+            </View>
           ) : null}
-        </View>
-        <View style={[styles.barSide, styles.barEnd]}>
-          {prompt ? <Text style={[styles.prompt, variant.text]}>{prompt}</Text> : null}
-          {hasNext ? (
-            <ArrowButton
-              icon="arrow-right-circle"
-              color={variant.arrow.color}
-              label={t('accessibility_labels.onboarding.next')}
-              testID={`onboarding-next-${index}`}
-              onPress={forward}
-            />
-          ) : (
-            <Button
-              mode="text"
-              uppercase={false}
-              textColor={styles.toApp.color}
-              labelStyle={styles.buttonLabel}
-              accessibilityLabel={t('accessibility_labels.onboarding.app')}
-              testID={`onboarding-finish-${index}`}
-              onPress={finish}
-            >
-              {t('onboarding.toApp')}
-            </Button>
-          )}
-        </View>
-        {showSkip ? (
-          <View style={styles.barCentre} pointerEvents="box-none">
-            <Button
-              mode="text"
-              uppercase={false}
-              textColor={variant.text.color}
-              labelStyle={styles.buttonLabel}
-              accessibilityLabel={toAppLabel}
-              testID={`onboarding-skip-${index}`}
-              onPress={skip}
-            >
-              {toAppLabel}
-            </Button>
+          <View style={styles.barSide}>
+            {showPrev ? (
+              <ArrowButton
+                icon="arrow-left-circle"
+                color={variant.arrow.color}
+                label={t('accessibility_labels.onboarding.back')}
+                testID={`onboarding-back-${index}`}
+                onPress={back}
+              />
+            ) : null}
           </View>
-        ) : null}
+          <View style={[styles.barSide, styles.barEnd]}>
+            {hasNext ? (
+              <ArrowButton
+                icon="arrow-right-circle"
+                color={variant.arrow.color}
+                label={t('accessibility_labels.onboarding.next')}
+                testID={`onboarding-next-${index}`}
+                onPress={forward}
+              />
+            ) : (
+              <Button
+                mode="text"
+                uppercase={false}
+                textColor={styles.toApp.color}
+                labelStyle={styles.buttonLabel}
+                accessibilityLabel={t('accessibility_labels.onboarding.app')}
+                testID={`onboarding-finish-${index}`}
+                onPress={finish}
+              >
+                {t('onboarding.toApp')}
+              </Button>
+            )}
+          </View>
+        </View>
       </View>
 
       {/* Larger invisible targets over the bar, so a tap near a control still counts. */}
@@ -272,8 +274,13 @@ function createStyles(theme: AppTheme) {
         left: 0,
         right: 0,
         bottom: 0,
+        paddingHorizontal: 8,
+        paddingBottom: 8,
+      },
+      barRow: {
+        height: ARROW_TARGET,
         flexDirection: 'row',
-        alignItems: 'flex-end',
+        alignItems: 'center',
         justifyContent: 'space-between',
       },
       barCentre: {
@@ -283,8 +290,7 @@ function createStyles(theme: AppTheme) {
         left: 0,
         right: 0,
         alignItems: 'center',
-        justifyContent: 'flex-end',
-        paddingBottom: 12,
+        justifyContent: 'center',
       },
       barSide: { minWidth: ARROW_TARGET, alignItems: 'flex-start' },
       barEnd: { alignItems: 'flex-end' },
@@ -295,7 +301,7 @@ function createStyles(theme: AppTheme) {
         margin: 0,
       },
       buttonLabel: { ...fonts.subtitle },
-      prompt: { ...fonts.subtitle, marginHorizontal: SIDE_MARGIN, textAlign: 'right' },
+      prompt: { ...fonts.subtitle, marginHorizontal: 8, textAlign: 'right' },
       area: { position: 'absolute', bottom: 0, width: '50%', height: AREA_HEIGHT },
       leftArea: { left: 0 },
       rightArea: { right: 0 },

@@ -1,0 +1,69 @@
+// The stack navigator's gesture handler has no native module under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AccountStackParamList, RecoveryStackParamList } from '../../../navigation/types';
+import { LanguageId } from '../../../store/enums';
+import { createFakeServices } from '../../../store/testing/fakeServices';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { RecoveryPage } from '../RecoveryPage';
+
+const Recovery = createStackNavigator<RecoveryStackParamList>();
+const Account = createStackNavigator<AccountStackParamList>();
+
+function RegisterSelectMarker() {
+  const { params } = useRoute();
+  return <Text>{`sign-in choice ${JSON.stringify(params)}`}</Text>;
+}
+
+function AccountMarker() {
+  return (
+    <Account.Navigator>
+      <Account.Screen name="RegisterSelect" component={RegisterSelectMarker} />
+    </Account.Navigator>
+  );
+}
+
+async function renderRecovery(fakes = createFakeServices()) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Recovery.Navigator screenOptions={{ headerShown: false }}>
+        <Recovery.Screen name="Recovery" component={RecoveryPage} />
+        <Recovery.Screen name="Account" component={AccountMarker} />
+      </Recovery.Navigator>
+    </NavigationContainer>,
+    { fakes, snapshot: { user: { registrationComplete: true, language: LanguageId.DE } } },
+  );
+}
+
+describe('RecoveryPage', () => {
+  it('opens the sign-in choice without the guest option', async () => {
+    await renderRecovery();
+    await act(async () => fireEvent.press(screen.getByTestId('recovery-sign-in')));
+    expect(screen.getByText('sign-in choice {"hideGuestOption":true}')).toBeOnTheScreen();
+  });
+
+  it('starts afresh: signs out and registers a new user in the language used so far', async () => {
+    const fakes = createFakeServices({
+      registerUser: async (userId: string, language: LanguageId) => ({ userId, language }),
+    });
+    fakes.services.auth.impl.registerAnonymously = async () => 'anonymous-2';
+    const { store } = await renderRecovery(fakes);
+    await act(async () => fireEvent.press(screen.getByTestId('recovery-anonymous')));
+    expect(fakes.calls()).toEqual(
+      expect.arrayContaining(['auth.logout', 'auth.registerAnonymously', 'api.registerUser']),
+    );
+    expect(fakes.calls().indexOf('auth.logout')).toBeLessThan(
+      fakes.calls().indexOf('auth.registerAnonymously'),
+    );
+    const registration = fakes.log.find(
+      (entry) => 'method' in entry && entry.method === 'registerUser',
+    );
+    expect(registration).toMatchObject({ args: ['anonymous-2', LanguageId.DE] });
+    expect(store.getState().user.registrationComplete).toBe(true);
+  });
+});
