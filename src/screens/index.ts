@@ -2,8 +2,8 @@ import { notBuiltYet } from './NotBuiltYet';
 
 // Each screen under its screen name; the navigators take them from here.
 export { Daily } from './daily/Daily';
-export const DailyDetail = notBuiltYet('DailyDetail');
-export const DailyAnswer = notBuiltYet('DailyAnswer');
+export { DailyDetail } from './daily/DailyDetail';
+export { DailyAnswer } from './daily/DailyAnswer';
 export const Category = notBuiltYet('Category');
 export const CurrentTopics = notBuiltYet('CurrentTopics');
 export const CompletedTopics = notBuiltYet('CompletedTopics');
@@ -13,7 +13,7 @@ export const TopicDetail = notBuiltYet('TopicDetail');
 export const Subscriptions = notBuiltYet('Subscriptions');
 export { About } from './about/About';
 export { License } from './about/License';
-export const Archive = notBuiltYet('Archive');
+export { Archive } from './archive/Archive';
 export { ChangeLanguage } from './about/ChangeLanguage';
 export { ChangeDarkMode } from './about/ChangeDarkMode';
 export { RegisterSelect } from './account/RegisterSelect';

@@ -1,0 +1,74 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { PageContainer } from '../../components/PageContainer';
+import { useHeaderScrollToTop } from '../../components/scrollToTop';
+import type { DailyStackParamList } from '../../navigation/types';
+import { daily as dailySlice, type StoreState } from '../../store';
+import type { DailyRecord } from '../../store/records';
+import { useStyles, type AppTheme } from '../../theme';
+import { DailyDetailContent } from './components/DailyDetailContent';
+import { useDailyNavigation } from './components/useDailyNavigation';
+
+type DetailRoute = RouteProp<DailyStackParamList, 'DailyDetail' | 'DailyAnswer'>;
+
+/** The daily a detail or answer route names, and whether its repeat button is hidden. */
+export function useRouteDaily(): { daily: DailyRecord | undefined; hideRepeat: boolean } {
+  const { params } = useRoute<DetailRoute>();
+  const dailyId = params?.dailyId ?? null;
+  const hideRepeat = params?.hideRepeat ?? false;
+  const daily = useSelector((state: StoreState) =>
+    dailyId === null ? undefined : dailySlice.selectors.dailyById(dailyId)(state),
+  );
+  return { daily, hideRepeat };
+}
+
+/** A daily's full text, with the way to its answer when it has one. */
+export function DailyDetail() {
+  const { t } = useTranslation();
+  const styles = useStyles(createStyles);
+  const navigation = useDailyNavigation();
+  const scrollRef = useRef<ScrollView>(null);
+  const { daily, hideRepeat } = useRouteDaily();
+  useHeaderScrollToTop(scrollRef);
+
+  if (!daily) return null;
+
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
+      <PageContainer>
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.scroll} testID="daily-detail">
+          <DailyDetailContent daily={daily} hideRepeat={hideRepeat} />
+          {daily.solution ? (
+            <Button
+              mode="contained"
+              uppercase
+              buttonColor={styles.colors.answerButton}
+              style={styles.answerButton}
+              // The answer page decides on its own repeat button.
+              onPress={() => navigation.navigate('DailyAnswer', { dailyId: daily.id })}
+              accessibilityLabel={t('daily_detail.answer')}
+              testID="daily-detail-answer-button"
+            >
+              {t('daily_detail.answer')}
+            </Button>
+          ) : null}
+        </ScrollView>
+      </PageContainer>
+    </SafeAreaView>
+  );
+}
+
+const createStyles = (theme: AppTheme) => ({
+  colors: { answerButton: theme.colors.dailyAnswerButton },
+  ...StyleSheet.create({
+    safeArea: { flex: 1, backgroundColor: theme.colors.pageBackground },
+    scroll: { paddingBottom: 24 },
+    answerButton: { marginTop: 16, marginLeft: 16, maxWidth: 140, alignSelf: 'flex-start' },
+  }),
+});
