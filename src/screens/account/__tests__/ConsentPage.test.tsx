@@ -8,6 +8,7 @@ import { Platform, Text } from 'react-native';
 
 import en from '../../../i18n/resources/en';
 import { trackingPermission } from '../../../platform/trackingPermission/trackingPermission';
+import type { TrackingPermissionPlatform } from '../../../platform/trackingPermission/TrackingPermissionPlatform';
 import { links } from '../../../services/links';
 import { AdConsentStatus } from '../../../store/enums';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
@@ -35,12 +36,14 @@ async function toggleSwitch() {
   await act(async () => fireEvent(toggle, 'valueChange', !toggle.props.value));
 }
 
+// Typed by the interface: the browser's module answers a fixed false.
+const tracking: TrackingPermissionPlatform = trackingPermission;
 let canRequest: jest.SpyInstance;
 let request: jest.SpyInstance;
 
 beforeEach(() => {
-  canRequest = jest.spyOn(trackingPermission, 'canRequest').mockResolvedValue(true);
-  request = jest.spyOn(trackingPermission, 'request').mockResolvedValue(undefined);
+  canRequest = jest.spyOn(tracking, 'canRequest').mockResolvedValue(true);
+  request = jest.spyOn(tracking, 'request').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -12,6 +12,9 @@ import { createFakeServices } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { RecoveryPage } from '../RecoveryPage';
 
+// The fakes answer each method with the implementation set here.
+type FakeImpl = { impl: Record<string, () => Promise<unknown>> };
+
 const Recovery = createStackNavigator<RecoveryStackParamList>();
 const Account = createStackNavigator<AccountStackParamList>();
 
@@ -51,7 +54,8 @@ describe('RecoveryPage', () => {
     const fakes = createFakeServices({
       registerUser: async (userId: string, language: LanguageId) => ({ userId, language }),
     });
-    fakes.services.auth.impl.registerAnonymously = async () => 'anonymous-2';
+    (fakes.services.auth as unknown as FakeImpl).impl.registerAnonymously = async () =>
+      'anonymous-2';
     const { store } = await renderRecovery(fakes);
     await act(async () => fireEvent.press(screen.getByTestId('recovery-anonymous')));
     expect(fakes.calls()).toEqual(

@@ -6,12 +6,15 @@ import { createFakeServices } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { RegisterLoadingPage } from '../RegisterLoadingPage';
 
+// The fakes answer each method with the implementation set here.
+type FakeImpl = { impl: Record<string, () => Promise<unknown>> };
+
 type Locale = ReturnType<typeof localization.getLocales>[number];
 
 function deviceLanguages(...codes: string[]) {
   jest
     .spyOn(localization, 'getLocales')
-    .mockReturnValue(codes.map((languageCode) => ({ languageCode }) as Locale));
+    .mockReturnValue(codes.map((languageCode) => ({ languageCode }) as Locale) as [Locale]);
 }
 
 /** A backend whose registration replies can be let through one at a time. */
@@ -24,7 +27,7 @@ function pendingRegistrations() {
         language,
       })),
   });
-  fakes.services.auth.impl.registerAnonymously = async () => 'anonymous-1';
+  (fakes.services.auth as unknown as FakeImpl).impl.registerAnonymously = async () => 'anonymous-1';
   return { fakes, replies };
 }
 
