@@ -129,6 +129,39 @@ describe('the browser build', () => {
     await guarded.close();
   });
 
+  it('shows the launch splash from the page itself until the app has drawn', async () => {
+    const guarded = await openGuardedPage(browser, { locale: 'de-DE' });
+    const { page } = guarded;
+    await seedReturningUser(page, addresses, { language: 'de' });
+    // Holding the script back makes the moment before the app runs long enough to look at.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(addresses.appUrl, { waitUntil: 'commit' });
+    await page.locator('#launch-splash img').waitFor({ state: 'attached' });
+    const splash = page.locator('#launch-splash');
+    await splash
+      .locator('img')
+      .evaluate(
+        (image: HTMLImageElement) =>
+          image.complete || new Promise((resolve) => image.addEventListener('load', resolve)),
+      );
+    expect(await splash.isVisible()).toBe(true);
+    expect(
+      await splash.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth),
+    ).toBe(240);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    await screenshot(page, 'web-launch-splash');
+    release();
+    await page.getByTestId('tab-daily').waitFor();
+    await expect(splash.count()).resolves.toBe(0);
+    guarded.expectClean();
+    await guarded.close();
+  });
+
   it('goes back through the tabs the user visited with the browser back button', async () => {
     const guarded = await openAs('/');
     const { page } = guarded;

@@ -7,6 +7,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { rootNavigation } from '../navigation/rootNavigation';
+import { notificationScheduler } from '../platform/notifications/notifications';
+import { launchSplash } from '../platform/splash/splash';
 import { adsService } from '../services/adsService';
 import { analyticsService } from '../services/analyticsService';
 import { apiService } from '../services/apiService';
@@ -43,7 +45,7 @@ let splashHidden = false;
 function hideLaunchSplash(): void {
   if (splashHidden) return;
   splashHidden = true;
-  SplashScreen.hide();
+  launchSplash.hide();
 }
 
 const { store, persistor } = createStore(
@@ -60,6 +62,9 @@ const { store, persistor } = createStore(
 );
 
 if (E2E_STORE_HANDLE) (globalThis as { __tavriloStore?: AppStore }).__tavriloStore = store;
+// The browser tests read the planned reminders here.
+if (E2E_STORE_HANDLE)
+  (globalThis as { __tavriloReminders?: unknown }).__tavriloReminders = notificationScheduler;
 
 function useAuthStateSettled(): boolean {
   const [settled, setSettled] = useState(false);
