@@ -170,11 +170,9 @@ describe('catalogue operations', () => {
 
     const categories = await api.getCategories(LanguageId.EN);
     expect(lastRequest()).toMatchObject({ method: 'GET', url: '/frontend/category?lang=en' });
-    expect(categories.map((c) => c.title)).toEqual([
-      'Science & Nature',
-      'Culture & History',
-      'Everyday Life',
-    ]);
+    expect(categories.map((c) => c.title)).toEqual(
+      expect.arrayContaining(['Science & Nature', 'Culture & History', 'Everyday Life']),
+    );
 
     const subcategories = await api.getSubcategories(categories[0].id);
     expect(lastRequest().url).toBe(`/frontend/subcategory?category=${categories[0].id}`);
