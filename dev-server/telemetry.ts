@@ -43,9 +43,7 @@ export function registerTelemetryRoute(
         .send({ error: 'VALIDATION', message: 'A telemetry record needs a service and a type' });
     }
     const { service, type, ...fields } = record;
-    const line = printable(
-      `telemetry ${JSON.stringify(service)} ${JSON.stringify(type)} ${JSON.stringify(fields)}`,
-    );
+    const line = printable(`telemetry ${service} ${type} ${JSON.stringify(fields)}`);
     print?.(line.length > MAX_LINE ? `${line.slice(0, MAX_LINE)}…` : line);
     return reply.code(204).send();
   });

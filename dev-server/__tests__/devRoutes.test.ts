@@ -121,7 +121,9 @@ describe('POST /dev/telemetry', () => {
     const lines = printed.filter((line) => line.startsWith('telemetry'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
-    expect(lines[0]).toContain(String.raw`"analytics\nPOST /frontend/user 201 1 ms"`);
+    expect(lines[0]).toMatch(
+      /^telemetry analytics\\u000aPOST \/frontend\/user 201 1 ms event\\u001b/,
+    );
     expect(lines[0]).toContain(String.raw`\u001b[2J\u009b31m`);
     expect(lines[0]).toContain(String.raw`"name":"SHARE\r\ntelemetry crash forged"`);
     expect(lines[0]).toContain(String.raw`line\u2028separator`);
