@@ -184,11 +184,8 @@ export class ApiService {
       throw tooLarge(word, this.maxReplyBytes);
     }
     const body = parseBody(data);
-    const unusable =
-      typeof data === 'string' && data.trim() !== '' && body === undefined
-        ? true
-        : schema !== null && !fitsSchema(schema, body);
-    if (unusable) {
+    const notJson = typeof data === 'string' && data.trim() !== '' && body === undefined;
+    if (notJson || (schema !== null && !fitsSchema(schema, body))) {
       throw new CoreError(`${word} request failed`, CoreErrorType.SERVER_UNREACHABLE);
     }
     return body as T;
