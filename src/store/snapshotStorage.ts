@@ -81,6 +81,12 @@ export class GuardedSnapshotStorage implements Storage {
   }
 
   removeItem(key: string): Promise<unknown> {
+    if (key === this.key) {
+      // A purge must not be undone by the retry of an older write.
+      this.pending = undefined;
+      clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
+    }
     return this.storage.removeItem(key) as Promise<unknown>;
   }
 

@@ -151,6 +151,16 @@ describe('a storage write that fails', () => {
     await new Promise((done) => setTimeout(done, 60));
     expect(writesOf(storage)).toHaveLength(before);
   });
+
+  it('is not written back after the snapshot was purged', async () => {
+    const storage = memoryStorage({ [STORAGE_KEY]: stored });
+    const app = await start(storage);
+    storage.setItem.mockRejectedValueOnce(new Error('quota'));
+    await app.change('2026-12-02');
+    await app.persistor.purge();
+    await new Promise((done) => setTimeout(done, 60));
+    expect(storage.data.has(STORAGE_KEY)).toBe(false);
+  });
 });
 
 describe('damaged records in the snapshot', () => {
