@@ -103,7 +103,9 @@ describe('the first start', () => {
       const events = guarded.telemetry().flatMap((r) => (r.type === 'event' ? [r.name] : []));
       expect(events).not.toContain('FINISH_ONBOARDING');
 
-      // A reload after the registration goes straight to the Daily tab.
+      // A reload after the registration goes straight to the Daily tab. It cuts off the image
+      // downloads of the Daily tab.
+      guarded.allow(/request failed: GET .*\/images\/.*ERR_ABORTED/);
       await page.reload();
       await page.getByTestId('tab-daily').waitFor();
       await expect(page.getByTestId('onboarding-slide-1').count()).resolves.toBe(0);
