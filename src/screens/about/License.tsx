@@ -14,7 +14,12 @@ export interface LicenseProps {
 export function License({ records = licenseRecords }: LicenseProps) {
   return (
     <PageContainer>
-      <ScrollView testID="license-scroll" contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="license-scroll"
+        contentContainerStyle={styles.content}
+        // Nothing inside can take the focus, so the list itself does, for scrolling by keyboard.
+        focusable
+      >
         {records.map((record) => (
           <View key={record.moduleName} style={styles.block} testID="license-record">
             {record.moduleName ? (

@@ -5,7 +5,11 @@ import { Divider, IconButton, Text } from 'react-native-paper';
 import { toAboutUs, toFacebook, toInstagram, toNews } from '../../../services/links';
 import { colors } from '../../../theme';
 import { aboutStyles } from '../aboutStyles';
+import { decorativeIcon } from './decorativeIcon';
 import { LinkButton } from './LinkButton';
+
+const facebookIcon = decorativeIcon('facebook');
+const instagramIcon = decorativeIcon('instagram');
 
 export function SocialFollowButtons() {
   const { t } = useTranslation();
@@ -14,14 +18,14 @@ export function SocialFollowButtons() {
       <Text style={aboutStyles.bodyText}>{t('about.follow_us')}</Text>
       <View style={styles.socialRow}>
         <IconButton
-          icon="facebook"
+          icon={facebookIcon}
           iconColor={colors.linkButton}
           accessibilityLabel={t('accessibility_labels.about.facebook')}
           testID="about-facebook"
           onPress={() => void toFacebook()}
         />
         <IconButton
-          icon="instagram"
+          icon={instagramIcon}
           iconColor={colors.linkButton}
           accessibilityLabel={t('accessibility_labels.about.instagram')}
           testID="about-instagram"

@@ -58,7 +58,7 @@ export function SettingsSection() {
         <Switch
           value={reminder !== null || pickerOpen}
           onValueChange={onSwitchChange}
-          accessibilityRole="switch"
+          // The platform switch carries its own switch role (on the web its inner checkbox).
           accessibilityLabel={t('about.reminder')}
           testID="about-reminder-switch"
         />

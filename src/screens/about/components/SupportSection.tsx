@@ -11,8 +11,13 @@ import { giveFeedbackEmail } from '../../../services/links';
 import { colors } from '../../../theme';
 import { recommendApp, recommendationTexts } from '../../daily/components/share';
 import { aboutStyles } from '../aboutStyles';
+import { decorativeIcon } from './decorativeIcon';
 import { LinkButton } from './LinkButton';
 import { SectionHeader } from './SectionHeader';
+
+const rateGoodIcon = decorativeIcon(icons.rateGood);
+const rateNeutralIcon = decorativeIcon(icons.rateNeutral);
+const rateBadIcon = decorativeIcon(icons.rateBad);
 
 export function RecommendationSubSection() {
   const { t } = useTranslation();
@@ -57,7 +62,7 @@ export function RateSubSection() {
       <Text style={aboutStyles.bodyText}>{t('about.rate_prompt')}</Text>
       <View style={styles.rateRow}>
         <IconButton
-          icon={icons.rateGood}
+          icon={rateGoodIcon}
           size={48}
           iconColor={colors.rateAppButton}
           accessibilityLabel={t('accessibility_labels.about.positive')}
@@ -65,7 +70,7 @@ export function RateSubSection() {
           testID="about-rate-positive"
         />
         <IconButton
-          icon={icons.rateNeutral}
+          icon={rateNeutralIcon}
           size={48}
           iconColor={colors.rateAppButton}
           accessibilityLabel={t('accessibility_labels.about.neutral')}
@@ -73,7 +78,7 @@ export function RateSubSection() {
           testID="about-rate-neutral"
         />
         <IconButton
-          icon={icons.rateBad}
+          icon={rateBadIcon}
           size={48}
           iconColor={colors.rateAppButton}
           accessibilityLabel={t('accessibility_labels.about.negative')}
