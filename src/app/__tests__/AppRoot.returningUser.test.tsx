@@ -7,6 +7,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type * as FirebaseAuthModule from '../../services/firebaseAuth';
+import { settleNavigation } from '../../testing/settle';
 import type * as ServiceManagerModule from '../../services/serviceManager';
 
 jest.mock('expo-splash-screen', () => ({
@@ -17,14 +18,16 @@ jest.mock('expo-splash-screen', () => ({
 // Counts the renders of the recovery page, which a signed-in user must never see.
 const mockRecoveryRenders = jest.fn();
 jest.mock('../../screens', () => {
-  const actual = jest.requireActual('../../screens');
-  return {
-    ...actual,
-    RecoveryPage: () => {
-      mockRecoveryRenders();
-      return actual.RecoveryPage();
+  const standIns = require('../../testing/screenStandIns').screenStandIns();
+  return new Proxy(standIns, {
+    get: (target, name) => {
+      if (name !== 'RecoveryPage') return target[name];
+      return () => {
+        mockRecoveryRenders();
+        return target.RecoveryPage();
+      };
     },
-  };
+  });
 });
 
 const API_KEY = 'demo-api-key';
@@ -79,5 +82,6 @@ describe('AppRoot for a returning user', () => {
     expect(await screen.findByTestId('not-built-yet-Daily')).toBeTruthy();
     await waitFor(() => expect(userAtServiceStart).toBe('returning'));
     expect(mockRecoveryRenders).not.toHaveBeenCalled();
+    await settleNavigation();
   });
 });

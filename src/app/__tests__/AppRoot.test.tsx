@@ -8,12 +8,15 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 
 import { serviceManager } from '../../services/serviceManager';
+import { settleNavigation } from '../../testing/settle';
 
 // The launch splash screen is the platform's own; here only its calls are watched.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
 }));
+
+jest.mock('../../screens', () => require('../../testing/screenStandIns').screenStandIns());
 
 // The fonts load when the test says so.
 let mockFontsLoaded = false;
@@ -54,5 +57,7 @@ describe('AppRoot on a first start', () => {
     fireEvent(root, 'layout', layout);
     fireEvent(root, 'layout', layout);
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('not-built-yet-Onboarding')).toBeTruthy();
+    await settleNavigation();
   });
 });

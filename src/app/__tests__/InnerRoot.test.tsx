@@ -12,18 +12,26 @@ import { errorReportingService } from '../../services/errorReportingService';
 import { common, user } from '../../store';
 import { LanguageId, ThemeId } from '../../store/enums';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settleNavigation } from '../../testing/settle';
 import { InnerRoot } from '../InnerRoot';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../components/useAuthUser', () => require('../../navigation/testing/authUserMock'));
 
-// One screen that fails to render, to show what the error boundary encloses.
-jest.mock('../../screens', () => ({
-  ...jest.requireActual('../../screens'),
-  License: () => {
-    throw new Error('License failed to render');
-  },
-}));
+// Stand-ins for the screens, and one that fails to render, to show what the error boundary
+// encloses.
+jest.mock('../../screens', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const standIns = require('../../testing/screenStandIns').screenStandIns();
+  return new Proxy(standIns, {
+    get: (target, name) =>
+      name === 'License'
+        ? () => {
+            throw new Error('License failed to render');
+          }
+        : target[name],
+  });
+});
 
 let logScreen: jest.SpyInstance;
 
@@ -37,8 +45,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderRoot(themeId = ThemeId.LIGHT) {
-  return renderWithProviders(<InnerRoot />, {
+async function renderRoot(themeId = ThemeId.LIGHT) {
+  const rendered = await renderWithProviders(<InnerRoot />, {
     snapshot: {
       user: {
         registrationComplete: true,
@@ -49,10 +57,13 @@ function renderRoot(themeId = ThemeId.LIGHT) {
       },
     },
   });
+  await settleNavigation();
+  return rendered;
 }
 
 async function go(navigation: () => void) {
   await act(async () => navigation());
+  await settleNavigation();
 }
 
 function logged(): string[] {

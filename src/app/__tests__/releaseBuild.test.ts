@@ -13,7 +13,7 @@ const base = { name: 'Tavrilo', slug: 'tavrilo' } as ExpoConfig;
 
 function evaluate(environment: Record<string, string | undefined>) {
   const saved = process.env;
-  process.env = { PATH: saved.PATH, ...environment } as NodeJS.ProcessEnv;
+  process.env = { PATH: saved.PATH, ...environment } as unknown as NodeJS.ProcessEnv;
   try {
     return appConfig({
       config: base,

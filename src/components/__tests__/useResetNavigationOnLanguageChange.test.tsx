@@ -9,6 +9,7 @@ import { Pressable, Text } from 'react-native';
 import { user } from '../../store';
 import { LanguageId } from '../../store/enums';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settleNavigation } from '../../testing/settle';
 import { useResetNavigationOnLanguageChange } from '../useResetNavigationOnLanguageChange';
 
 const Stack = createStackNavigator();
@@ -41,15 +42,24 @@ async function renderStack() {
     navigation: true,
     snapshot: { user: { language: LanguageId.EN } },
   });
-  fireEvent.press(screen.getByTestId('open-second'));
-  expect(await screen.findByText('second')).toBeVisible();
+  await openSecond();
   return rendered;
 }
 
-function setLanguage(store: { dispatch: (action: unknown) => unknown }, language: LanguageId) {
+async function openSecond() {
+  fireEvent.press(screen.getByTestId('open-second'));
+  await settleNavigation();
+  expect(screen.getByText('second')).toBeVisible();
+}
+
+async function setLanguage(
+  store: { dispatch: (action: unknown) => unknown },
+  language: LanguageId,
+) {
   act(() => {
     store.dispatch(user.actions.setLanguage(language));
   });
+  await settleNavigation();
 }
 
 describe('useResetNavigationOnLanguageChange', () => {
@@ -61,20 +71,19 @@ describe('useResetNavigationOnLanguageChange', () => {
   it('resets the stack to the one named route on each later language change', async () => {
     const { store } = await renderStack();
 
-    setLanguage(store, LanguageId.DE);
-    expect(await screen.findByText('first')).toBeVisible();
+    await setLanguage(store, LanguageId.DE);
+    expect(screen.getByText('first')).toBeVisible();
     expect(screen.queryByText('second')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('open-second'));
-    expect(await screen.findByText('second')).toBeVisible();
-    setLanguage(store, LanguageId.EN);
-    expect(await screen.findByText('first')).toBeVisible();
+    await openSecond();
+    await setLanguage(store, LanguageId.EN);
+    expect(screen.getByText('first')).toBeVisible();
     expect(screen.queryByText('second')).toBeNull();
   });
 
   it('does not reset when the stored language is set to the one it already has', async () => {
     const { store } = await renderStack();
-    setLanguage(store, LanguageId.EN);
+    await setLanguage(store, LanguageId.EN);
     expect(screen.getByText('second')).toBeVisible();
   });
 });

@@ -9,12 +9,15 @@ import { common, user } from '../../store';
 import { LanguageId } from '../../store/enums';
 import { createTestStore } from '../../store/testing/fakeServices';
 import { renderWithProviders, type TestStore } from '../../testing/renderWithProviders';
+import { settleNavigation } from '../../testing/settle';
 import { navigationRef, rootNavigation } from '../rootNavigation';
 import { RootNavigator } from '../RootNavigator';
 import { setAuthUserId } from '../testing/authUserMock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../components/useAuthUser', () => require('../testing/authUserMock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('../../screens', () => require('../../testing/screenStandIns').screenStandIns());
 
 interface Flags {
   registrationComplete: boolean;
@@ -39,7 +42,16 @@ async function renderRoot({
     </NavigationContainer>,
     { store },
   );
+  await settleNavigation();
   return store.store;
+}
+
+/** A change made inside act, followed by the transitions it starts. */
+async function step(change: () => unknown): Promise<void> {
+  await act(async () => {
+    await change();
+  });
+  await settleNavigation();
 }
 
 function visible<T>(elements: T[]): T[] {
@@ -171,7 +183,7 @@ describe('switching the route set', () => {
     const store = await renderRoot({ flags: { ...ALL_SET, registrationComplete: false } });
     expect(focusedPath()).toEqual(['Intro', 'RegisterLoading']);
 
-    await act(async () => {
+    await step(() => {
       store.dispatch(user.actions.register.success({ language: LanguageId.EN } as never));
     });
     expect(focusedPath()).toEqual(['Home', 'Daily', 'Daily']);
@@ -180,22 +192,26 @@ describe('switching the route set', () => {
 
   it('drops the main set with its pushed routes when the user goes, and starts anew at Home', async () => {
     await renderRoot();
-    await act(async () => navigationRef.navigate('Home', { screen: 'About' }));
-    await act(async () => navigationRef.navigate('ChangeLanguage'));
+    await step(() => navigationRef.navigate('Home', { screen: 'About' }));
+    await step(() => navigationRef.navigate('ChangeLanguage'));
     expect(focusedPath()).toEqual(['ChangeLanguage']);
 
     await setAuthUserId(undefined);
+
+    await settleNavigation();
     expect(focusedPath()).toEqual(['Recovery', 'Recovery']);
     expect(rootRoutes()).toEqual(['Recovery']);
 
     await setAuthUserId('user-2');
+
+    await settleNavigation();
     expect(focusedPath()).toEqual(['Home', 'Daily', 'Daily']);
     expect(rootRoutes()).toHaveLength(1);
   });
 
   it('goes back to the intro from its first page when the app is reset', async () => {
     const store = await renderRoot();
-    await act(async () => {
+    await step(() => {
       store.dispatch(common.actions.resetApp.success());
     });
     expect(focusedPath()).toEqual(['Intro', 'Onboarding']);
@@ -208,7 +224,7 @@ describe('headers', () => {
     async (language) => {
       changeLanguage(language);
       await renderRoot({ language });
-      await act(async () =>
+      await step(() =>
         navigationRef.navigate('Home', {
           screen: 'Daily',
           params: { screen: 'DailyDetail', params: { dailyId: 3 } },
@@ -220,7 +236,7 @@ describe('headers', () => {
 
   it('titles the topic page with the passed title, empty when the caller passed ""', async () => {
     await renderRoot();
-    await act(async () =>
+    await step(() =>
       navigationRef.navigate('Home', {
         screen: 'Category',
         params: { screen: 'TopicDetail', params: { topicId: 4, pageTitle: 'Astronomy' } },
@@ -228,7 +244,7 @@ describe('headers', () => {
     );
     expect(headerTitles()).toContain('Astronomy');
 
-    await act(async () =>
+    await step(() =>
       navigationRef.navigate('Home', {
         screen: 'Daily',
         params: { screen: 'TopicDetail', params: { topicId: 5, pageTitle: '' } },
@@ -241,18 +257,18 @@ describe('headers', () => {
   it('retitles translated headers and tab labels at once when the language changes', async () => {
     await renderRoot();
     expect(screen.getByText('Topics')).toBeTruthy();
-    await act(async () => navigationRef.navigate('ChangeLanguage'));
+    await step(() => navigationRef.navigate('ChangeLanguage'));
     expect(headerTitles()).toContain('Language');
 
-    act(() => changeLanguage(LanguageId.DE));
+    await step(() => changeLanguage(LanguageId.DE));
     expect(headerTitles()).toContain('Sprache');
-    await act(async () => navigationRef.goBack());
+    await step(() => navigationRef.goBack());
     expect(screen.getByText('Themen')).toBeTruthy();
   });
 
   it('opens the onboarding replay over the tabs as not initial, keeping the passed start', async () => {
     await renderRoot();
-    await act(async () => navigationRef.navigate('Onboarding', { startIndex: 2 }));
+    await step(() => navigationRef.navigate('Onboarding', { startIndex: 2 }));
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('Onboarding');
     expect(route?.params).toEqual({ isInitial: false, startIndex: 2 });
@@ -263,12 +279,12 @@ describe('headers', () => {
 describe('rootNavigation.navigate', () => {
   it('brings the Daily tab to the front from another tab and from a root route over the tabs', async () => {
     await renderRoot();
-    await act(async () => navigationRef.navigate('Home', { screen: 'Category' }));
-    await act(async () => rootNavigation.navigate('Daily'));
+    await step(() => navigationRef.navigate('Home', { screen: 'Category' }));
+    await step(() => rootNavigation.navigate('Daily'));
     expect(focusedPath()).toEqual(['Home', 'Daily', 'Daily']);
 
-    await act(async () => navigationRef.navigate('EditProfile'));
-    await act(async () => rootNavigation.navigate('Daily'));
+    await step(() => navigationRef.navigate('EditProfile'));
+    await step(() => rootNavigation.navigate('Daily'));
     expect(focusedPath()).toEqual(['Home', 'Daily', 'Daily']);
     expect(rootRoutes()).toEqual(['Home']);
   });
@@ -276,7 +292,7 @@ describe('rootNavigation.navigate', () => {
   it('does nothing while the recovery set is registered', async () => {
     const error = jest.spyOn(console, 'error');
     await renderRoot({ userId: null });
-    await act(async () => rootNavigation.navigate('Daily'));
+    await step(() => rootNavigation.navigate('Daily'));
     expect(focusedPath()).toEqual(['Recovery', 'Recovery']);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
