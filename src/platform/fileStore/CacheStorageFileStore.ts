@@ -34,7 +34,8 @@ export class CacheStorageFileStore implements FileStorePlatform {
       const name = this.nameOf(request.url);
       const response = name === undefined ? undefined : await cache.match(request);
       if (name === undefined || !response) continue;
-      this.setObjectUrl(name, await response.blob());
+      // An address handed out stays valid: views that show it would fail to load it again.
+      if (!this.objectUrls.has(name)) this.setObjectUrl(name, await response.blob());
       names.push(name);
     }
     return names;

@@ -78,6 +78,17 @@ describe('the web file store', () => {
     expect(await textAt(restarted.localUri('Bild%20eins.png'))).toBe(imageBody('Bild%20eins.png'));
   });
 
+  // A listing comes with every refresh of the dailies, while the images are on screen.
+  it('keeps the address of a file it has handed out valid across later listings', async () => {
+    const store = storeOver();
+    await store.download(`${server.imageBase}plain.png`, 'plain.png');
+    const shown = store.localUri('plain.png');
+    await store.listFiles();
+    await store.listFiles();
+    expect(store.localUri('plain.png')).toBe(shown);
+    expect(await textAt(shown)).toBe(imageBody('plain.png'));
+  });
+
   it('replaces and deletes a file, a missing one included', async () => {
     const store = storeOver();
     await store.download(`${server.imageBase}one.png`, 'same.png');
