@@ -162,6 +162,22 @@ describe('the browser build', () => {
     await guarded.close();
   });
 
+  it('asks the web server nothing about connectivity: the browser knows whether it is online', async () => {
+    const guarded = await openGuardedPage(browser);
+    const { page } = guarded;
+    const probes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'HEAD') probes.push(request.url());
+    });
+    await seedReturningUser(page, addresses);
+    await page.goto(addresses.appUrl);
+    await page.getByTestId('tab-daily').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(probes).toEqual([]);
+    guarded.expectClean();
+    await guarded.close();
+  });
+
   it('goes back through the tabs the user visited with the browser back button', async () => {
     const guarded = await openAs('/');
     const { page } = guarded;

@@ -96,7 +96,9 @@ export async function openGuardedPage(
     request.url().startsWith(addresses.emulatorUrl);
   const page = await context.newPage();
   page.on('console', (message) => {
-    if (message.type() === 'error') report(`console error: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    report(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
   });
   page.on('pageerror', (error) => report(`page error: ${error.stack ?? error.message}`));
   page.on('requestfailed', (request) => {

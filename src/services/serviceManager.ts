@@ -1,6 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 
+import { connectivity as platformConnectivity } from '../platform/connectivity/connectivity';
 import type { AppStore } from '../store/createStore';
 import type { AnalyticsClient, ErrorReportingClient } from '../store/services';
 import { adsService } from './adsService';
@@ -56,7 +56,7 @@ export class ServiceManager {
       queueManager,
       notificationManager,
     ],
-    connectivity: ConnectivitySource = NetInfo,
+    connectivity: ConnectivitySource = platformConnectivity,
     appState: AppStateSource = AppState,
     private readonly analytics: ServiceManagerAnalytics = analyticsService,
     private readonly errorReporting: ServiceManagerErrorReporting = errorReportingService,
