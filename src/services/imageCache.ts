@@ -43,6 +43,8 @@ export class ImageCache implements ImageCacheClient {
   /** Remote URL, exactly as callers pass it, to the name of its file. */
   cache = new Map<string, string>();
   readonly initComplete: Promise<void>;
+  /** Downloads under way, by remote URL. */
+  private readonly downloads = new Map<string, Promise<string>>();
 
   constructor(
     private readonly files: FileStorePlatform = createFileStore(CACHE_FOLDER),
@@ -99,11 +101,19 @@ export class ImageCache implements ImageCacheClient {
     this.cache.delete(url);
   }
 
-  async downloadImage(url: string): Promise<string> {
-    const fileName = fileNameOf(url);
-    await this.files.download(encodeURI(url), fileName);
-    this.cache.set(url, fileName);
-    return this.files.localUri(fileName);
+  downloadImage(url: string): Promise<string> {
+    // Callers asking for the same image at once share one download: a second one would replace
+    // the file (and in the browser revoke the object URL) the first caller is already showing.
+    const running = this.downloads.get(url);
+    if (running) return running;
+    const download = (async () => {
+      const fileName = fileNameOf(url);
+      await this.files.download(encodeURI(url), fileName);
+      this.cache.set(url, fileName);
+      return this.files.localUri(fileName);
+    })().finally(() => this.downloads.delete(url));
+    this.downloads.set(url, download);
+    return download;
   }
 
   getCacheEntry(url: string): string | undefined {
