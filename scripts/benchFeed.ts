@@ -1,0 +1,284 @@
+// The Daily tab under load: production web builds in headless Chromium with the CPU slowed four
+// times. A returning user holds five days of 12 dailies each (the backend's daily reply is
+// replaced by that feed); the bare app (bench/start-bare) lists today's 12 as plain cards with
+// the same images and the teasers as plain text. Prints, for both apps, the time from
+// navigation to the first card painted, and for a scripted scroll through the whole list the
+// share of frames slower than 20 ms and the longest task, with the ratios.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { seedReturningUser } from '../e2e/support/seed';
+import { ROOT, startBackend } from './localBackend';
+import { serveStatic } from './staticServer';
+import { buildWeb } from './webBuild';
+
+const START_RUNS = 5;
+const SCROLL_RUNS = 3;
+const DAYS = 5;
+const PER_DAY = 12;
+const CPU_SLOWDOWN = 4;
+const SLOW_FRAME_MS = 20;
+
+interface SourceDaily {
+  title: string;
+  showTitleInTeaser?: boolean;
+  teaser: string;
+  text?: string;
+  images?: string[];
+}
+interface SourceTopic {
+  id: number;
+  title: string;
+  kind?: string;
+  dailies: SourceDaily[];
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+function localDay(offset: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Five days of twelve dailies from the English seed catalogue: one news, ten of my topics, one inspiration. */
+function buildFeed(imageBase: string, site: string) {
+  const catalogue = JSON.parse(
+    readFileSync(join(ROOT, 'dev-server', 'data', 'en.json'), 'utf8'),
+  ) as { topics: SourceTopic[] };
+  const regular = catalogue.topics.filter((topic) => !topic.kind || topic.kind === 'regular');
+  const news = catalogue.topics.find((topic) => topic.kind === 'news')!;
+  const image = (name: string) => ({
+    large: `${imageBase}${name}-large.png`,
+    squareMedium: `${imageBase}${name}-square-medium.png`,
+    squareMini: `${imageBase}${name}-square-mini.png`,
+    landscapeMini: `${imageBase}${name}-landscape-mini.png`,
+  });
+  const record = (topic: SourceTopic, source: SourceDaily, id: number, section: string) => ({
+    id,
+    topic: { id: topic.id, title: topic.title },
+    section,
+    title: source.title,
+    showTitleInTeaser: Boolean(source.showTitleInTeaser),
+    teaser: source.teaser.replaceAll('{{site}}', site),
+    text: source.text?.replaceAll('{{site}}', site) ?? null,
+    images: (source.images ?? []).map(image),
+    solution: null,
+    isFinal: false,
+    isFallback: false,
+    isRepeated: false,
+    willRepeat: false,
+  });
+  const map: Record<string, ReturnType<typeof record>[]> = {};
+  for (let day = 0; day < DAYS; day++) {
+    const list = [record(news, news.dailies[day % news.dailies.length], 900000 + day, 'NEWS')];
+    for (let n = 0; n < PER_DAY - 2; n++) {
+      const topic = regular[n % regular.length];
+      const source = topic.dailies[(day + n) % topic.dailies.length];
+      list.push(record(topic, source, 800000 + day * 100 + n, 'MY_TOPICS'));
+    }
+    const inspiration = regular[(day + 11) % regular.length];
+    list.push(record(inspiration, inspiration.dailies[0], 700000 + day, 'INSPIRATION'));
+    map[localDay(-day)] = list;
+  }
+  return map;
+}
+
+const plainText = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+async function slowPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Milliseconds from the navigation's start to the frame after the first card shows. */
+async function firstCardPainted(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+      ),
+  );
+}
+
+interface ScrollFigures {
+  frames: number;
+  slowShare: number;
+  longestTask: number;
+}
+
+/** Scrolls the list to its end a step per frame and measures the frames and long tasks. */
+function scrollThrough(page: Page, listTestId: string): Promise<ScrollFigures> {
+  return page.evaluate(
+    async ({ listTestId, slowFrame }) => {
+      const list = document.querySelector<HTMLElement>(`[data-testid="${listTestId}"]`)!;
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((entries) =>
+        entries.getEntries().forEach((entry) => tasks.push(entry.duration)),
+      );
+      observer.observe({ type: 'longtask', buffered: false });
+      const frames: number[] = [];
+      let last = performance.now();
+      let still = 0;
+      while (still < 20) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        frames.push(now - last);
+        last = now;
+        const before = list.scrollTop;
+        list.scrollTop = before + 60;
+        still = list.scrollTop === before ? still + 1 : 0;
+      }
+      observer.disconnect();
+      const counted = frames.slice(1, frames.length - 20);
+      return {
+        frames: counted.length,
+        slowShare: counted.filter((frame) => frame > slowFrame).length / counted.length,
+        longestTask: Math.max(0, ...tasks),
+      };
+    },
+    { listTestId, slowFrame: SLOW_FRAME_MS },
+  );
+}
+
+async function main(): Promise<void> {
+  const backend = await startBackend({ mode: 'test' });
+  const appDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-app-'));
+  const bareDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-bare-'));
+  const stops: (() => Promise<void>)[] = [backend.stop];
+  try {
+    console.log('building both web apps …');
+    await buildWeb({
+      outDir: appDir,
+      settings: {
+        EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
+        EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
+        EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
+      },
+    });
+    await buildWeb({
+      outDir: bareDir,
+      settings: {},
+      projectDir: join(ROOT, 'bench', 'start-bare'),
+    });
+    const app = await serveStatic(appDir);
+    const bare = await serveStatic(bareDir);
+    stops.push(app.stop, bare.stop);
+    const browser = await launchBrowser();
+    stops.push(() => browser.close());
+    const addresses = {
+      appUrl: app.url,
+      backendUrl: backend.backendUrl,
+      emulatorUrl: backend.emulatorUrl,
+      projectId: backend.projectId,
+      telemetryUrl: '',
+      resetSecret: backend.resetSecret,
+    };
+    const feed = buildFeed(`${backend.backendUrl}images/`, 'https://tavrilo.example/');
+    const plainFeed = feed[localDay(0)].map((daily) => ({
+      key: String(daily.id),
+      topic: daily.topic.title,
+      title: daily.title,
+      teaser: plainText(daily.teaser),
+      image: daily.images[0]?.large,
+    }));
+
+    const openApp = async () => {
+      const opened = await slowPage(browser);
+      await seedReturningUser(opened.page, addresses);
+      await opened.page.route(`${backend.backendUrl}frontend/daily**`, (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({
+              status: 200,
+              headers: { 'access-control-allow-origin': '*' },
+              contentType: 'application/json',
+              body: JSON.stringify(feed),
+            })
+          : route.continue(),
+      );
+      await opened.page.goto(app.url, { waitUntil: 'commit' });
+      return opened;
+    };
+    const openBare = async () => {
+      const opened = await slowPage(browser);
+      await opened.page.addInitScript((items) => {
+        (globalThis as { __benchFeed?: unknown }).__benchFeed = items;
+      }, plainFeed);
+      await opened.page.goto(bare.url, { waitUntil: 'commit' });
+      return opened;
+    };
+
+    const starts = { app: [] as number[], bare: [] as number[] };
+    const scrolls = { app: [] as ScrollFigures[], bare: [] as ScrollFigures[] };
+    for (let run = 0; run < Math.max(START_RUNS, SCROLL_RUNS); run++) {
+      for (const [name, open, card, list] of [
+        ['app', openApp, '[data-testid^="daily-card-"]', 'daily-list'],
+        ['bare', openBare, '[data-testid^="plain-card-"]', 'plain-feed'],
+      ] as const) {
+        const { context, page } = await open();
+        const painted = await firstCardPainted(page, card);
+        if (run < START_RUNS) starts[name].push(painted);
+        if (run < SCROLL_RUNS) {
+          // Let the start settle (images, background sync) before the scroll.
+          await page.waitForTimeout(1500);
+          const cards = await page.locator(card).count();
+          if (cards === 0) throw new Error(`${name}: no cards`);
+          scrolls[name].push(await scrollThrough(page, list));
+        }
+        await context.close();
+      }
+    }
+
+    const figures = (name: 'app' | 'bare') => {
+      const first = median(starts[name]);
+      const share = median(scrolls[name].map((s) => s.slowShare));
+      const longest = median(scrolls[name].map((s) => s.longestTask));
+      const frames = median(scrolls[name].map((s) => s.frames));
+      return { first, share, longest, frames };
+    };
+    const a = figures('app');
+    const b = figures('bare');
+    const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+    console.log(
+      `CPU slowed ${CPU_SLOWDOWN}x, production web builds; ${START_RUNS} start runs and ${SCROLL_RUNS} scroll runs each (medians)`,
+    );
+    console.log(`feed: ${DAYS} days of ${PER_DAY} dailies; the Daily tab lists today's ${PER_DAY}`);
+    for (const [name, f] of [
+      ['app ', a],
+      ['bare', b],
+    ] as const) {
+      console.log(
+        `${name}: first card painted ${f.first.toFixed(0)} ms; scroll: ${f.frames} frames, ${percent(f.share)} over ${SLOW_FRAME_MS} ms, longest task ${f.longest.toFixed(0)} ms`,
+      );
+    }
+    console.log(
+      `ratio first card app / bare: ${(a.first / b.first).toFixed(2)} (goal at most 1.25)`,
+    );
+    const shareRatio = b.share === 0 ? (a.share === 0 ? 1 : Infinity) : a.share / b.share;
+    console.log(`ratio slow-frame share app / bare: ${shareRatio.toFixed(2)} (goal at most 1.2)`);
+    console.log(
+      `ratio longest task app / bare: ${(a.longest / Math.max(1, b.longest)).toFixed(2)}`,
+    );
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
