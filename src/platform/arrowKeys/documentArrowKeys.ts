@@ -2,12 +2,16 @@ import type { ArrowDirection, ArrowKeysPlatform } from './ArrowKeysPlatform';
 
 const DIRECTIONS: Record<string, ArrowDirection> = { ArrowLeft: 'left', ArrowRight: 'right' };
 
+const TEXT_ENTRIES = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
+
 function isTextEntry(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+  const element = target as { tagName?: unknown; isContentEditable?: unknown } | null;
+  if (!element) return false;
+  return element.isContentEditable === true || TEXT_ENTRIES.has(String(element.tagName));
 }
 
-export const arrowKeys = {
+/** The arrow keys pressed anywhere in the browser document. */
+export const documentArrowKeys = {
   subscribe(onArrow) {
     if (typeof document === 'undefined') return () => undefined;
     const listener = (event: KeyboardEvent) => {

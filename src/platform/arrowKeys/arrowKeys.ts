@@ -1,0 +1,2 @@
+// The browser hears the keyboard through its document.
+export { documentArrowKeys as arrowKeys } from './documentArrowKeys';
