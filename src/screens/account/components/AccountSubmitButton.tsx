@@ -21,6 +21,8 @@ export function AccountSubmitButton({
       mode="contained"
       uppercase={false}
       style={styles.button}
+      // The kit picks the label colour from this, not from a style.
+      buttonColor={styles.colors.accountContinueButton}
       contentStyle={styles.content}
       accessibilityLabel={label}
       testID={testID}
@@ -34,8 +36,10 @@ export function AccountSubmitButton({
   );
 }
 
-const createStyles = (theme: AppTheme) =>
-  StyleSheet.create({
-    button: { margin: 16, backgroundColor: theme.colors.accountContinueButton },
+const createStyles = (theme: AppTheme) => ({
+  ...StyleSheet.create({
+    button: { margin: 16 },
     content: { height: 48 },
-  });
+  }),
+  colors: theme.colors,
+});

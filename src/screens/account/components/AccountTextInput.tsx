@@ -1,3 +1,5 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -16,6 +18,18 @@ export interface AccountTextInputProps {
   /** Spoken where the field has no visible label. */
   accessibilityLabel?: string;
   testID?: string;
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// The kit draws a named icon as an image without a text alternative in the browser; the font's
+// glyph has none to lack, and the kit's button around it carries the label. The kit's older
+// theme gives that button the surface colour unless told otherwise.
+function glyph(name: string) {
+  const Glyph = ({ size, color }: { size: number; color: string }) => (
+    <MaterialCommunityIcons name={name as IconName} size={size} color={color} />
+  );
+  return Glyph;
 }
 
 /** An outlined field with an icon, and its error text below it while one is given. */
@@ -47,12 +61,21 @@ export function AccountTextInput({
         disabled={disabled}
         editable={!disabled}
         error={hasError}
-        left={<TextInput.Icon icon={leftIcon} disabled={disabled} />}
+        left={
+          <TextInput.Icon
+            icon={glyph(leftIcon)}
+            disabled={disabled}
+            containerColor="transparent"
+            accessibilityLabel={accessibilityLabel ?? label}
+          />
+        }
         right={
           hasError ? (
             <TextInput.Icon
-              icon="alert-circle-outline"
+              icon={glyph('alert-circle-outline')}
               color={styles.error.color}
+              containerColor="transparent"
+              accessibilityLabel={errorText}
               testID={`${testID}-error-icon`}
             />
           ) : undefined

@@ -36,6 +36,8 @@ export function ForgotPassword({ email }: ForgotPasswordProps) {
         disabled={disabled}
         style={styles.button}
         textColor={styles.link.color}
+        // Without it the kit's older theme lays a surface under the text in the dark theme.
+        buttonColor="transparent"
         accessibilityLabel={label}
         testID="forgot-password"
         onPress={async () => {
