@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
+  Image,
   Platform,
   StyleSheet,
   View,
@@ -36,6 +37,18 @@ export const CLOSE_ON_SCROLL_DISTANCE = 32;
 
 // The web has no native animation driver; Animated falls back to JavaScript there with a warning.
 const useNativeDriver = Platform.OS !== 'web';
+
+// The button carries the label; its picture is decoration for screen readers.
+function LookbackIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Image
+      source={icons.lookback}
+      style={{ width: size, height: size, tintColor: color }}
+      accessible={false}
+      aria-hidden
+    />
+  );
+}
 
 /** The Daily tab's home: the day's dailies in their sections and the lookback panel. */
 export function Daily() {
@@ -87,7 +100,7 @@ export function Daily() {
 
   const lookbackButton = () => (
     <IconButton
-      icon={icons.lookback}
+      icon={LookbackIcon}
       iconColor={theme.colors[lookbackColorRole(dailyDay)]}
       style={styles.lookbackButton}
       onPress={() => setOpen((held) => !held)}

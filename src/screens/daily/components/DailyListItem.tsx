@@ -8,6 +8,7 @@ import { subscription as subscriptionSlice } from '../../../store';
 import type { DailyRecord } from '../../../store/records';
 import { useStyles, type AppTheme } from '../../../theme';
 import { DailyActions, ShareType } from './DailyActions';
+import { glyphIcon } from './glyphIcon';
 import { DailyListItemContent } from './DailyListItemContent';
 import { RelatedTopics } from './RelatedTopics';
 import { TopicProgressCard } from './TopicProgressCard';
@@ -17,6 +18,9 @@ export interface DailyListItemProps {
   daily: DailyRecord;
   hideRepeat?: boolean;
 }
+
+const CHECK = glyphIcon('check');
+const RESTART = glyphIcon('arrow-collapse-left');
 
 /** The two buttons of a topic's final daily: complete the topic or start it anew. */
 function FinalDailyButtons({ topicId }: { topicId: number }) {
@@ -29,7 +33,7 @@ function FinalDailyButtons({ topicId }: { topicId: number }) {
   return (
     <View style={styles.finalStrip} testID="daily-final-actions">
       <Button
-        icon="check"
+        icon={CHECK}
         textColor={styles.finalAction.color}
         labelStyle={styles.finalAction}
         loading={completing}
@@ -41,7 +45,7 @@ function FinalDailyButtons({ topicId }: { topicId: number }) {
         {t('daily.completed')}
       </Button>
       <Button
-        icon="arrow-collapse-left"
+        icon={RESTART}
         textColor={styles.finalAction.color}
         labelStyle={styles.finalAction}
         loading={subscribing}

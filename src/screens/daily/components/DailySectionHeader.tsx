@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { fonts, useStyles, type AppTheme } from '../../../theme';
+import { glyphIcon } from './glyphIcon';
 import { useDailyNavigation } from './useDailyNavigation';
+
+const PLUS = glyphIcon('plus');
 
 export interface DailySectionHeaderProps {
   title: string;
@@ -23,7 +26,7 @@ export function DailySectionHeader({ title, showAddTopic }: DailySectionHeaderPr
         </Text>
         {showAddTopic && (
           <IconButton
-            icon="plus"
+            icon={PLUS}
             size={18}
             iconColor={styles.add.color}
             style={styles.addTouch}
