@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { icons } from '../../../assets';
+import { imageIcon } from './imageIcon';
 import { RequireConfirmation } from '../../../components/RequireConfirmation';
 import { useAuthUser } from '../../../components/useAuthUser';
 import { platformAlert } from '../../../platform/alert/alert';
@@ -10,6 +11,9 @@ import { daily as dailySlice, type StoreState } from '../../../store';
 import type { DailyRecord } from '../../../store/records';
 import { useStyles, type AppTheme } from '../../../theme';
 import { archiveLimit } from './archiveLimit';
+
+const ARCHIVED_ICON = imageIcon(icons.archived);
+const UNARCHIVED_ICON = imageIcon(icons.unarchived);
 
 export interface ArchiveButtonProps {
   daily: DailyRecord;
@@ -46,7 +50,7 @@ export function ArchiveButton({ daily, size }: ArchiveButtonProps) {
       testID={`unarchive-confirmation-${daily.id}`}
     >
       <IconButton
-        icon={archived ? icons.archived : icons.unarchived}
+        icon={archived ? ARCHIVED_ICON : UNARCHIVED_ICON}
         size={size}
         iconColor={archived ? styles.archived : styles.unarchived}
         onPress={onPress}

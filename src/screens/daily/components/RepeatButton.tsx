@@ -2,9 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { IconButton } from 'react-native-paper';
 
 import { icons } from '../../../assets';
+import { imageIcon } from './imageIcon';
 import { daily as dailySlice } from '../../../store';
 import type { DailyRecord } from '../../../store/records';
 import { useStyles, type AppTheme } from '../../../theme';
+
+const REPEAT_ICON = imageIcon(icons.repeat);
 
 export interface RepeatButtonProps {
   daily: DailyRecord;
@@ -20,7 +23,7 @@ export function RepeatButton({ daily, size }: RepeatButtonProps) {
 
   return (
     <IconButton
-      icon={icons.repeat}
+      icon={REPEAT_ICON}
       size={size}
       iconColor={daily.willRepeat ? styles.repeated : styles.repeat}
       onPress={() => void (daily.willRepeat ? resetRepeat() : repeat())}

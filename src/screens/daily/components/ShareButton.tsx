@@ -4,8 +4,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 
 import { icons } from '../../../assets';
+import { imageIcon } from './imageIcon';
 import { lightTheme, useStyles, type AppTheme } from '../../../theme';
 import { shareScreenshot } from './share';
+
+const SHARE_ICON = imageIcon(icons.share);
 
 /** Time for the share image to lay out and its images to appear before it is captured. */
 export const SHARE_CAPTURE_DELAY_MS = 400;
@@ -62,7 +65,7 @@ export function ShareButton({
   return (
     <View>
       <IconButton
-        icon={icons.share}
+        icon={SHARE_ICON}
         size={18}
         iconColor={styles.colors.icon}
         onPress={onPress}

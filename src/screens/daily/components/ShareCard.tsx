@@ -8,6 +8,10 @@ import { colors, fonts } from '../../../theme';
 
 export const SHARE_IMAGE_WIDTH = 375;
 
+// The browser's capture draws a shadow as a grey fill over the card: there the card gets the
+// hairline border that Android's has instead.
+const CARD_ELEVATION = Platform.OS === 'web' ? 0 : 3;
+
 export interface ShareCardProps {
   children?: ReactNode;
 }
@@ -17,7 +21,7 @@ export function ShareCard({ children }: ShareCardProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.frame} testID="share-card">
-      <Card elevation={3} style={styles.card}>
+      <Card elevation={CARD_ELEVATION} style={styles.card}>
         {children}
         <Divider style={styles.divider} />
         <View style={styles.footer}>
@@ -41,7 +45,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.pageBackground,
     overflow: 'hidden',
-    ...(Platform.OS === 'android'
+    ...(Platform.OS === 'android' || Platform.OS === 'web'
       ? { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.androidShareDailyBorder }
       : {}),
   },

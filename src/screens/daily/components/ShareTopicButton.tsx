@@ -2,11 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { icons } from '../../../assets';
+import { imageIcon } from './imageIcon';
 import { getTopicUrl } from '../../../services/config';
 import { analyticsService } from '../../../services/analyticsService';
 import { common } from '../../../store';
 import type { AppTheme } from '../../../theme';
 import { shareText, topicShareMessage } from './share';
+
+const SHARE_ICON = imageIcon(icons.share);
 
 export interface ShareTopicButtonProps {
   topicId: number;
@@ -31,7 +34,7 @@ export function ShareTopicButton({ topicId, topicTitle }: ShareTopicButtonProps)
 
   return (
     <Appbar.Action
-      icon={icons.share}
+      icon={SHARE_ICON}
       color={theme.colors.shareButton}
       onPress={() => void onPress()}
       accessibilityLabel={t('accessibility_labels.topic.share')}
