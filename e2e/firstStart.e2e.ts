@@ -140,12 +140,24 @@ describe('the first start', () => {
     await guarded.close();
   });
 
-  it('starts again at the first slide after a reload in the middle', async () => {
+  it('follows a swipe, and starts again at the first slide after a reload in the middle', async () => {
     const guarded = await openFresh('en');
     const { page } = guarded;
-    await arrowTo(page, 4);
+    // A swipe is a scroll of the pager; the arrows then go on from the slide it settled on.
+    const scrolled = await page.getByTestId('onboarding-slide-1').evaluate((slide) => {
+      let element = slide.parentElement;
+      while (element && element.scrollWidth <= element.clientWidth) element = element.parentElement;
+      if (!element) return false;
+      element.scrollLeft = element.clientWidth * 5;
+      element.dispatchEvent(new Event('scroll'));
+      return true;
+    });
+    expect(scrolled).toBe(true);
+    await waitForSlide(page, 6);
+    await page.keyboard.press('ArrowRight');
+    await waitForSlide(page, 7);
     await page.keyboard.press('ArrowLeft');
-    await waitForSlide(page, 3);
+    await waitForSlide(page, 6);
     await page.reload();
     await page.getByTestId('onboarding-slide-1').waitFor();
     await waitForSlide(page, 1);
