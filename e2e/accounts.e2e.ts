@@ -132,6 +132,13 @@ describe('an e-mail profile', () => {
     await shown(page, 'account-page-title').getByText('Choose a password').waitFor();
     expect(new URL(page.url()).pathname).toBe('/account/sign-up');
     expect(new URL(page.url()).search).toBe('');
+
+    // An address handed in through a link is neither used nor left in the address bar.
+    await page.goto(`${addresses.appUrl}account/login?email=ada%40example.com`);
+    await shown(page, 'forgot-password').waitFor();
+    expect(await shown(page, 'email-display').inputValue()).toBe('');
+    await page.waitForURL((url) => url.search === '');
+    expect(new URL(page.url()).pathname).toBe('/account/login');
     guarded.expectClean();
     await guarded.close();
   });

@@ -7,7 +7,18 @@ import {
 // address (and with it the history and whatever else reads the address) never carries them.
 const PRIVATE_PARAMS = new Set(['email', 'newEmail', 'password']);
 
-type StateLike = { routes: { params?: object; state?: StateLike }[] };
+type StateLike = { routes: { params?: object; path?: string; state?: StateLike }[] };
+
+// A route read from an address keeps that address, and the browser is shown it again as long as
+// the route still fits it: its query must lose the private parameters too.
+function withoutPrivateQuery(path: string): string {
+  const [base, query] = path.split('?', 2);
+  if (query === undefined) return path;
+  const kept = new URLSearchParams(query);
+  for (const key of [...kept.keys()]) if (PRIVATE_PARAMS.has(key)) kept.delete(key);
+  const rest = kept.toString();
+  return rest ? `${base}?${rest}` : base;
+}
 
 function withoutPrivateParams<S extends StateLike>(state: S): S {
   return {
@@ -19,6 +30,7 @@ function withoutPrivateParams<S extends StateLike>(state: S): S {
           Object.entries(route.params).filter(([key]) => !PRIVATE_PARAMS.has(key)),
         );
       }
+      if (route.path !== undefined) next.path = withoutPrivateQuery(route.path);
       if (route.state) next.state = withoutPrivateParams(route.state);
       return next;
     }),
