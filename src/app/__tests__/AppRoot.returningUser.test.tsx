@@ -30,6 +30,10 @@ jest.mock('../../screens', () => {
   });
 });
 
+// Loading the whole app takes most of the time, and well beyond the run's usual limit on a
+// machine busy with other test runs; a test cut off midway would leave its timers running.
+jest.setTimeout(120_000);
+
 const API_KEY = 'demo-api-key';
 
 /** The signed-in user as the authentication SDK keeps it between starts. */

@@ -25,6 +25,10 @@ jest.mock('expo-font', () => ({
   useFonts: () => [mockFontsLoaded, null],
 }));
 
+// Loading the whole app takes most of the time, and well beyond the run's usual limit on a
+// machine busy with other test runs; a test cut off midway would leave its timers running.
+jest.setTimeout(120_000);
+
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 
 describe('AppRoot on a first start', () => {
