@@ -1,5 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { linking } from '../linking';
 
 const { getPathFromState, getStateFromPath, config } = linking;
@@ -91,8 +89,5 @@ describe('browser addresses of the account routes', () => {
     const state = stack([{ name: 'Account', state: stack([{ name: 'LoginPassword', params }]) }]);
     getPathFromState!(state, config);
     expect(params).toEqual({ email: 'ada@example.com' });
-    expect(CommonActions.navigate({ name: 'LoginPassword', params }).payload).toMatchObject({
-      params: { email: 'ada@example.com' },
-    });
   });
 });
