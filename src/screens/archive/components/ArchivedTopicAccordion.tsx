@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
@@ -24,6 +25,15 @@ export function ArchivedTopicAccordion({ dailiesByTopic }: ArchivedTopicAccordio
         titleStyle={styles.title}
         style={styles.accordion}
         expanded={expanded}
+        right={({ isExpanded }) => (
+          // The row carries its state; the chevron is only a picture of it.
+          <MaterialCommunityIcons
+            name={isExpanded ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={styles.chevron.color}
+            aria-hidden
+          />
+        )}
         onPress={() => setExpanded((open) => !open)}
         testID={`archive-accordion-${topic.id}`}
       >
@@ -47,4 +57,5 @@ const createStyles = (theme: AppTheme) =>
     },
     title: { ...fonts.h6, color: theme.colors.dailyListItemText },
     dailies: { paddingBottom: 16 },
+    chevron: { color: theme.colors.dailyListItemText },
   });
