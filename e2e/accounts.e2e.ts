@@ -20,7 +20,7 @@ import {
   watchAddresses,
 } from './support/accounts';
 import { e2eAddresses } from './support/addresses';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, screenshot } from './support/browser';
 import { openGuardedPage } from './support/guard';
 
 jest.setTimeout(60_000);
@@ -103,6 +103,7 @@ describe('an e-mail profile', () => {
     await submitPassword(page, 'not-the-password');
     const wrong = page.getByText('The password was wrong.');
     await wrong.waitFor();
+    await screenshot(page, 'account-login-wrong-password-en-light');
     await shown(page, 'password-input').press('x');
     await wrong.waitFor({ state: 'detached' });
 
@@ -158,6 +159,7 @@ describe('an e-mail profile', () => {
     await waitForStoreTopicIds(page, [123]);
     await submitEmail(page, email);
     await page.getByTestId('email-confirm').waitFor();
+    await screenshot(page, 'account-email-confirm-en-light');
     await page.getByTestId('email-confirm-confirm').click();
     await shown(page, 'account-page-title').getByText('Welcome back').waitFor();
     guarded.expectClean();

@@ -99,8 +99,11 @@ describe.each(combinations)(
       await look('change-password');
       await page.goBack();
       await shown(page, 'edit-profile-change-email').click();
-      await shown(page, 'new-email-input').fill(uniqueEmail('next'));
+      await shown(page, 'new-email-input').fill('no-at-sign');
+      await shown(page, 'account-submit').click();
+      await shown(page, 'new-email-input-error').waitFor();
       await look('change-email');
+      await shown(page, 'new-email-input').fill(uniqueEmail('next'));
       await shown(page, 'account-submit').click();
       await shown(page, 'email-display').waitFor();
       await look('change-email-password');

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { user } from '../../../store';
-import { useStyles, type AppTheme } from '../../../theme';
+import { fonts, useStyles, type AppTheme } from '../../../theme';
 import { AccountMessage } from './AccountMessage';
 
 export interface ForgotPasswordProps {
@@ -29,24 +29,21 @@ export function ForgotPassword({ email }: ForgotPasswordProps) {
   const disabled = !email;
   return (
     <View>
-      <Button
-        mode="text"
-        uppercase={false}
-        compact
-        disabled={disabled}
-        style={styles.button}
-        textColor={styles.link.color}
-        // Without it the kit's older theme lays a surface under the text in the dark theme.
-        buttonColor="transparent"
+      {/* A plain text button: the kit's own lays a surface under a disabled one in the dark theme. */}
+      <TouchableOpacity
+        accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        style={[styles.button, disabled && styles.disabled]}
         testID="forgot-password"
         onPress={async () => {
           if (!email) return;
           setSent(await forgotPassword(email));
         }}
       >
-        {label}
-      </Button>
+        <Text style={styles.link}>{label}</Text>
+      </TouchableOpacity>
       {sent ? (
         <AccountMessage
           title={t('login_password.reset_password_title')}
@@ -60,6 +57,7 @@ export function ForgotPassword({ email }: ForgotPasswordProps) {
 
 const createStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    button: { alignSelf: 'flex-start' },
-    link: { color: theme.colors.linkButton },
+    button: { alignSelf: 'flex-start', paddingVertical: 8 },
+    disabled: { opacity: 0.4 },
+    link: { ...fonts.dialogSecondaryButton, color: theme.colors.linkButton },
   });
