@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../../i18n';
 import { LanguageId, ThemeId } from '../../../store/enums';
+import { setLanguage } from '../../../store/user/actions';
 import { createFakeServices, createTestStore } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ChangeDarkMode } from '../ChangeDarkMode';
@@ -100,6 +101,23 @@ describe('ChangeLanguage', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     },
   );
+
+  it('shows a language that a sync stored meanwhile when the user asks for it, with no alert', async () => {
+    const { store, fakes, answer } = await open(LanguageId.EN, succeed);
+    await act(async () => {
+      store.dispatch(setLanguage(LanguageId.DE));
+    });
+
+    press('de');
+    await answer();
+
+    expect([on('en'), on('de')]).toEqual([false, true]);
+    expect(store.getState().user.language).toBe(LanguageId.DE);
+    expect(store.getState().common.alert).toBeUndefined();
+    // The command finds the language stored already and asks the backend nothing.
+    expect(fakes.calls()).not.toContain('api.changeLanguage');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
 });
 
 describe('ChangeDarkMode', () => {
