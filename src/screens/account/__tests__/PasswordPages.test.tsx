@@ -274,6 +274,17 @@ describe('forgot password', () => {
     );
   });
 
+  it('forgets that the mail was sent when the page is shown again', async () => {
+    const { navigationRef } = await renderPage('LoginPassword', LoginPassword, {
+      params: { email: 'ada@example.com' },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('forgot-password')));
+    expect(screen.getByTestId('forgot-password-sent')).toBeTruthy();
+    await act(async () => navigationRef.navigate('Opener'));
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByTestId('forgot-password-sent')).toBeNull();
+  });
+
   it('uses the signed-in address on ChangeEmailPassword', async () => {
     const fakes = createFakeServices();
     await setAuthUser({ loggedIn: true, email: 'old@example.com' });
