@@ -1,58 +1,146 @@
-// Start-up time of the web build: from navigation to the four tabs being visible, for the app
-// (as a returning user) and for a bare app with the same navigation and UI kit that shows one
-// static card (bench/start-bare). Prints both medians, their ratio and the gzipped size of each
-// initial JavaScript bundle.
-import { mkdtempSync, readFileSync } from 'node:fs';
+// Start-up of the production web build, served with gzip, against the floor (bench/start-floor: a plain Expo app
+// with React Navigation's bottom tabs and four screens with a text each). Runs are paired (app,
+// floor, app, floor …); each pair gives a ratio, and the figure is their median with min and max.
+// Timed from the navigation's start to the frame in which the four tabs are on screen and not
+// covered (the launch splash counts as covering), and to the first daily card (the floor: its
+// first screen's text). The app runs as a returning user whose snapshot holds five days of
+// dailies, subscriptions and an archive. Two profiles: the loopback as it is, and the network
+// throttled to 20 Mbit/s with 40 ms latency (DevTools protocol). Also prints the initial
+// JavaScript and the bytes fetched before the first frame, gzipped, for both apps.
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { seedReturningUser } from '../e2e/support/seed';
 import { ROOT, startBackend } from './localBackend';
-import { serveStatic } from './staticServer';
+import { startData } from './startSnapshot';
+import {
+  bytesFetched,
+  initialScriptBytes,
+  median,
+  pairedRatios,
+  type ByteCounts,
+} from './startFigures';
+import { serveCompressed } from './compressedServer';
 import { buildWeb } from './webBuild';
 
-const RUNS = 7;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const TABS = ['tab-daily', 'tab-category', 'tab-archive', 'tab-about'];
+const APP_CONTENT = '[data-testid^="daily-card-"]';
+const FLOOR_CONTENT = '[data-testid="floor-text-daily"]';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+interface Profile {
+  name: string;
+  /** Network.emulateNetworkConditions, or none for the plain loopback. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
 }
 
-/** Gzipped bytes of the scripts the index page loads. */
-function initialBundleBytes(dir: string): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  return scripts.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\//, '')))).length,
-    0,
-  );
+const PROFILES: Profile[] = [
+  { name: 'loopback' },
+  {
+    name: '20 Mbit/s, 40 ms',
+    network: { latency: 40, downloadThroughput: 20e6 / 8, uploadThroughput: 20e6 / 8 },
+  },
+];
+
+interface StartMarks {
+  tabs: number;
+  content: number;
+  /** Resources whose response had ended when the tabs were painted. */
+  fetched: string[];
 }
 
-async function timeToTabs(
-  browser: Browser,
-  url: string,
-  prepare?: (page: import('playwright-core').Page) => Promise<unknown>,
-): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+// Runs in the page before its scripts: checks every frame whether the tabs and the content are
+// on screen and on top (hit-tested at their visible middle), and notes the frame's time. Kept as
+// plain source: the script runner would wrap named functions in a helper the page lacks.
+const WATCH_START = `(() => {
+  const tabs = ${JSON.stringify(TABS)};
+  const marks = {};
+  globalThis.__startMarks = marks;
+  const shown = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right - left < 1 || bottom - top < 1) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  };
+  const tick = (now) => {
+    if (marks.tabs === undefined &&
+        tabs.every((id) => shown(document.querySelector('[data-testid="' + id + '"]')))) {
+      marks.tabs = now;
+      marks.fetched = performance.getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= now)
+        .map((entry) => entry.name);
+    }
+    if (marks.content === undefined && shown(document.querySelector(globalThis.__startContent))) {
+      marks.content = now;
+    }
+    if (marks.tabs === undefined || marks.content === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+async function openPage(browser: Browser, profile: Profile) {
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    locale: 'en-US',
+  });
   const page = await context.newPage();
-  await prepare?.(page);
+  if (profile.network) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  return { context, page };
+}
+
+async function measure(page: Page, url: string, content: string): Promise<StartMarks> {
+  await page.addInitScript({ content: `globalThis.__startContent = ${JSON.stringify(content)};` });
+  await page.addInitScript({ content: WATCH_START });
   await page.goto(url, { waitUntil: 'commit' });
-  await Promise.all(TABS.map((tab) => page.getByTestId(tab).waitFor({ timeout: 30_000 })));
-  // From the navigation's start, as the browser measured it.
-  const elapsed = await page.evaluate(() => performance.now());
-  await context.close();
-  return elapsed;
+  await page
+    .waitForFunction(
+      () => {
+        const marks = (globalThis as { __startMarks?: Partial<StartMarks> }).__startMarks;
+        return marks?.tabs !== undefined && marks.content !== undefined;
+      },
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    )
+    .catch(async (error: unknown) => {
+      const shot = join(tmpdir(), `bench-start-${Date.now()}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      const marks = await page.evaluate(() =>
+        JSON.stringify((globalThis as { __startMarks?: unknown }).__startMarks),
+      );
+      throw new Error(`${url}: not painted in time (marks ${marks}; screenshot ${shot})`, {
+        cause: error,
+      });
+    });
+  const marks = await page.evaluate(
+    () => (globalThis as unknown as { __startMarks: StartMarks }).__startMarks,
+  );
+  return { ...marks, fetched: [page.url(), ...marks.fetched] };
+}
+
+interface Series {
+  tabs: number[];
+  content: number[];
+  bytes?: ByteCounts;
+  elsewhere?: string[];
 }
 
 async function main(): Promise<void> {
   const backend = await startBackend({ mode: 'test' });
   const appDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-app-'));
-  const bareDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-bare-'));
+  const floorDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-floor-'));
   const stops: (() => Promise<void>)[] = [backend.stop];
   try {
     console.log('building both web apps …');
@@ -65,13 +153,13 @@ async function main(): Promise<void> {
       },
     });
     await buildWeb({
-      outDir: bareDir,
+      outDir: floorDir,
       settings: {},
-      projectDir: join(ROOT, 'bench', 'start-bare'),
+      projectDir: join(ROOT, 'bench', 'start-floor'),
     });
-    const app = await serveStatic(appDir);
-    const bare = await serveStatic(bareDir);
-    stops.push(app.stop, bare.stop);
+    const app = await serveCompressed(appDir);
+    const floor = await serveCompressed(floorDir);
+    stops.push(app.stop, floor.stop);
     const browser = await launchBrowser();
     stops.push(() => browser.close());
     const addresses = {
@@ -82,25 +170,94 @@ async function main(): Promise<void> {
       telemetryUrl: '',
       resetSecret: backend.resetSecret,
     };
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      appTimes.push(
-        await timeToTabs(browser, app.url, (page) => seedReturningUser(page, addresses)),
+    const data = startData(`${backend.backendUrl}images/`);
+
+    const runApp = async (profile: Profile) => {
+      const { context, page } = await openPage(browser, profile);
+      await seedReturningUser(page, addresses);
+      // The whole snapshot, not only the user slice the seed writes.
+      await page.addInitScript((snapshot) => {
+        localStorage.setItem('persist:root', snapshot);
+      }, data.snapshot);
+      // The background fetch after the start answers the same five days.
+      await page.route(`${backend.backendUrl}frontend/daily**`, (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({
+              status: 200,
+              headers: { 'access-control-allow-origin': '*' },
+              contentType: 'application/json',
+              body: JSON.stringify(data.dailies),
+            })
+          : route.continue(),
       );
-      bareTimes.push(await timeToTabs(browser, bare.url));
-    }
-    const appMedian = median(appTimes);
-    const bareMedian = median(bareTimes);
+      try {
+        return await measure(page, app.url, APP_CONTENT);
+      } finally {
+        await context.close();
+      }
+    };
+    const runFloor = async (profile: Profile) => {
+      const { context, page } = await openPage(browser, profile);
+      try {
+        return await measure(page, floor.url, FLOOR_CONTENT);
+      } finally {
+        await context.close();
+      }
+    };
+
+    // One unmeasured start of each warms the server and the browser's process pool.
+    await runApp(PROFILES[0]);
+    await runFloor(PROFILES[0]);
+
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-    console.log(`runs: ${RUNS} each, headless Chromium, production web builds`);
+    const bytesLine = (series: Series) => {
+      const b = series.bytes!;
+      const total = b.js + b.font + b.image + b.other;
+      return `${kib(total)} (JS ${kib(b.js)}, fonts ${kib(b.font)}, images ${kib(b.image)}, other ${kib(b.other)}; ${b.files} files)`;
+    };
+    console.log(`${PAIRS} pairs per profile, headless Chromium, production web builds`);
     console.log(
-      `app  (returning user): ${appMedian.toFixed(0)} ms to the four tabs; initial JS ${kib(initialBundleBytes(appDir))} gzipped`,
+      `initial JavaScript gzipped: app ${kib(initialScriptBytes(appDir))}, floor ${kib(initialScriptBytes(floorDir))}`,
     );
-    console.log(
-      `bare (one static card): ${bareMedian.toFixed(0)} ms to the four tabs; initial JS ${kib(initialBundleBytes(bareDir))} gzipped`,
-    );
-    console.log(`ratio app / bare: ${(appMedian / bareMedian).toFixed(2)}`);
+    for (const profile of PROFILES) {
+      const series = {
+        app: { tabs: [], content: [] } as Series,
+        floor: { tabs: [], content: [] } as Series,
+      };
+      for (let pair = 0; pair < PAIRS; pair++) {
+        for (const [name, run, dir, url] of [
+          ['app', runApp, appDir, app.url],
+          ['floor', runFloor, floorDir, floor.url],
+        ] as const) {
+          const marks = await run(profile);
+          series[name].tabs.push(marks.tabs);
+          series[name].content.push(marks.content);
+          if (!series[name].bytes) {
+            const { counts, elsewhere } = bytesFetched(marks.fetched, url, dir);
+            series[name].bytes = counts;
+            series[name].elsewhere = elsewhere;
+          }
+        }
+      }
+      const tabs = pairedRatios(series.app.tabs, series.floor.tabs);
+      const content = pairedRatios(series.app.content, series.floor.content);
+      const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+      const ratio = (r: { median: number; min: number; max: number }) =>
+        `${r.median.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)})`;
+      console.log(`\n[${profile.name}]`);
+      console.log(
+        `four tabs painted: app ${ms(series.app.tabs)}, floor ${ms(series.floor.tabs)}; ratio ${ratio(tabs)}`,
+      );
+      console.log(
+        `first daily card: app ${ms(series.app.content)}, floor's first text ${ms(series.floor.content)}; ratio ${ratio(content)}`,
+      );
+      console.log(`fetched before the first frame, app:   ${bytesLine(series.app)}`);
+      console.log(`fetched before the first frame, floor: ${bytesLine(series.floor)}`);
+      const outside = series.app.elsewhere!.filter((url) => url !== app.url);
+      if (outside.length > 0) {
+        console.log(`app requests to other servers before the first frame: ${outside.length}`);
+      }
+    }
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   }
