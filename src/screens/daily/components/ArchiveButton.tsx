@@ -52,6 +52,8 @@ export function ArchiveButton({ daily, size }: ArchiveButtonProps) {
       <IconButton
         icon={archived ? ARCHIVED_ICON : UNARCHIVED_ICON}
         size={size}
+        // The kit fills an icon button with its dark surface colour; the strip has none.
+        containerColor="transparent"
         iconColor={archived ? styles.archived : styles.unarchived}
         onPress={onPress}
         accessibilityLabel={t('accessibility_labels.daily.archive')}

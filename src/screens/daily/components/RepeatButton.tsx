@@ -25,6 +25,8 @@ export function RepeatButton({ daily, size }: RepeatButtonProps) {
     <IconButton
       icon={REPEAT_ICON}
       size={size}
+      // The kit fills an icon button with its dark surface colour; the strip has none.
+      containerColor="transparent"
       iconColor={daily.willRepeat ? styles.repeated : styles.repeat}
       onPress={() => void (daily.willRepeat ? resetRepeat() : repeat())}
       accessibilityLabel={t('accessibility_labels.daily.repeat')}

@@ -67,6 +67,8 @@ export function ShareButton({
       <IconButton
         icon={SHARE_ICON}
         size={18}
+        // The kit fills an icon button with its dark surface colour; the strip has none.
+        containerColor="transparent"
         iconColor={styles.colors.icon}
         onPress={onPress}
         accessibilityLabel={t('accessibility_labels.daily.share')}
