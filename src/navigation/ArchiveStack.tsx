@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
-import { hiddenHeader, navigatorOptions, pageTitleOptions } from './navigatorOptions';
+import { hiddenHeader, navigatorOptions, topicDetailOptions } from './navigatorOptions';
 import type { ArchiveStackParamList } from './types';
 
 const Stack = createStackNavigator<ArchiveStackParamList>();
@@ -23,7 +23,11 @@ export function ArchiveStack() {
         component={screens.DailyAnswer}
         options={{ title: t('daily_answer.page_title') }}
       />
-      <Stack.Screen name="TopicDetail" component={screens.TopicDetail} options={pageTitleOptions} />
+      <Stack.Screen
+        name="TopicDetail"
+        component={screens.TopicDetail}
+        options={topicDetailOptions}
+      />
     </Stack.Navigator>
   );
 }

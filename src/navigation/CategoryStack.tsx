@@ -2,7 +2,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
-import { hiddenHeader, navigatorOptions, pageTitleOptions } from './navigatorOptions';
+import {
+  hiddenHeader,
+  navigatorOptions,
+  pageTitleOptions,
+  topicDetailOptions,
+} from './navigatorOptions';
 import type { CategoryStackParamList } from './types';
 
 const Stack = createStackNavigator<CategoryStackParamList>();
@@ -28,7 +33,11 @@ export function CategoryStack() {
         options={{ title: t('canceled_topics.page_title') }}
       />
       <Stack.Screen name="Subcategory" component={screens.Subcategory} options={pageTitleOptions} />
-      <Stack.Screen name="TopicDetail" component={screens.TopicDetail} options={pageTitleOptions} />
+      <Stack.Screen
+        name="TopicDetail"
+        component={screens.TopicDetail}
+        options={topicDetailOptions}
+      />
       <Stack.Screen
         name="Subscriptions"
         component={screens.Subscriptions}

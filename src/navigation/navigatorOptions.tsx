@@ -3,8 +3,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, type ViewStyle } from 'react-native';
 
 import { BackIcon } from '../components';
+import { ShareTopicButton } from '../screens/daily/components/ShareTopicButton';
 import i18n from '../i18n';
 import { fonts } from '../theme';
+import type { TopicDetailParams } from './types';
 
 const titleContainer: ViewStyle =
   Platform.OS === 'ios'
@@ -34,4 +36,16 @@ type TitledRoute = RouteProp<Record<string, { pageTitle?: string } | undefined>,
 /** The topic and subcategory pages are titled with what their caller passed; absent is "". */
 export function pageTitleOptions({ route }: { route: TitledRoute }): StackNavigationOptions {
   return { title: route.params?.pageTitle ?? '' };
+}
+
+type TopicRoute = RouteProp<Record<string, TopicDetailParams | undefined>, string>;
+
+/** The topic page: titled like the pages above, with the topic's share button at the right. */
+export function topicDetailOptions({ route }: { route: TopicRoute }): StackNavigationOptions {
+  const topicId = route.params?.topicId ?? -1;
+  const topicTitle = route.params?.pageTitle ?? '';
+  return {
+    title: topicTitle,
+    headerRight: () => <ShareTopicButton topicId={topicId} topicTitle={topicTitle} />,
+  };
 }

@@ -1,16 +1,14 @@
-import { notBuiltYet } from './NotBuiltYet';
-
 // Each screen under its screen name; the navigators take them from here.
 export { Daily } from './daily/Daily';
 export { DailyDetail } from './daily/DailyDetail';
 export { DailyAnswer } from './daily/DailyAnswer';
-export const Category = notBuiltYet('Category');
-export const CurrentTopics = notBuiltYet('CurrentTopics');
-export const CompletedTopics = notBuiltYet('CompletedTopics');
-export const CanceledTopics = notBuiltYet('CanceledTopics');
-export const Subcategory = notBuiltYet('Subcategory');
-export const TopicDetail = notBuiltYet('TopicDetail');
-export const Subscriptions = notBuiltYet('Subscriptions');
+export { Category } from './category/Category';
+export { CurrentTopics } from './topicList/CurrentTopics';
+export { CompletedTopics } from './topicList/FinishedTopics';
+export { CanceledTopics } from './topicList/FinishedTopics';
+export { Subcategory } from './category/Subcategory';
+export { TopicDetail } from './topic/TopicDetail';
+export { Subscriptions } from './topicList/Subscriptions';
 export { About } from './about/About';
 export { License } from './about/License';
 export { Archive } from './archive/Archive';

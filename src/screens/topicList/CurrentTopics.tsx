@@ -1,0 +1,28 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
+
+import { PageContainer } from '../../components/PageContainer';
+import { subscription } from '../../store';
+import type { TopicSubscription } from '../../store/records';
+import { SelectedTopicList } from './components/SelectedTopicList';
+
+/** The running topics, opened from the Topics tab. */
+export function CurrentTopics() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const running = useSelector(subscription.selectors.ongoingSubscriptions);
+  return (
+    <PageContainer>
+      <SelectedTopicList
+        subscriptions={running}
+        onSubscriptionPress={(entry: TopicSubscription) =>
+          navigation.navigate('TopicDetail', {
+            topicId: entry.topicId,
+            pageTitle: entry.topicTitle,
+          })
+        }
+        toCategories={() => navigation.reset({ index: 0, routes: [{ name: 'Category' }] })}
+      />
+    </PageContainer>
+  );
+}
