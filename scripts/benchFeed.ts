@@ -104,15 +104,23 @@ async function slowPage(browser: Browser) {
   return { context, page };
 }
 
-/** Milliseconds from the navigation's start to the frame after the first card shows. */
-async function firstCardPainted(page: Page, selector: string): Promise<number> {
-  await page.locator(selector).first().waitFor({ timeout: 60_000 });
-  return page.evaluate(
+const nextFrame = (page: Page) =>
+  page.evaluate(
     () =>
       new Promise<number>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
       ),
   );
+
+/**
+ * Milliseconds from the navigation's start to the frame after the tab bar shows, and to the
+ * frame after the first card shows: the difference is the Daily tab's own share.
+ */
+async function firstCardPainted(page: Page, selector: string): Promise<[number, number]> {
+  await page.getByTestId('tab-daily').waitFor({ timeout: 60_000 });
+  const tabs = await nextFrame(page);
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  return [tabs, await nextFrame(page)];
 }
 
 interface ScrollFigures {
@@ -153,6 +161,31 @@ function scrollThrough(page: Page, listTestId: string): Promise<ScrollFigures> {
     },
     { listTestId, slowFrame: SLOW_FRAME_MS },
   );
+}
+
+/** Resolves once the page has had no request open for `calmMs`, or after `maxMs`. */
+async function quiet(page: Page, calmMs = 1000, maxMs = 60_000): Promise<void> {
+  let open = 0;
+  let calmSince = Date.now();
+  // Requests that began before the listeners count by their end only.
+  const started = (): void => {
+    open += 1;
+    calmSince = Date.now();
+  };
+  const ended = (): void => {
+    open = Math.max(0, open - 1);
+    calmSince = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const begin = Date.now();
+  while (Date.now() - begin < maxMs && (open > 0 || Date.now() - calmSince < calmMs)) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  page.off('request', started);
+  page.off('requestfinished', ended);
+  page.off('requestfailed', ended);
 }
 
 async function main(): Promise<void> {
@@ -200,6 +233,16 @@ async function main(): Promise<void> {
     const openApp = async () => {
       const opened = await slowPage(browser);
       await seedReturningUser(opened.page, addresses);
+      // A returning user holds the five days in the stored snapshot, as the app keeps them.
+      await opened.page.addInitScript((dailies) => {
+        const stored = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
+          string,
+          string
+        >;
+        if (stored.daily) return;
+        stored.daily = JSON.stringify({ dailies });
+        localStorage.setItem('persist:root', JSON.stringify(stored));
+      }, feed);
       await opened.page.route(`${backend.backendUrl}frontend/daily**`, (route) =>
         route.request().method() === 'GET'
           ? route.fulfill({
@@ -223,6 +266,7 @@ async function main(): Promise<void> {
     };
 
     const starts = { app: [] as number[], bare: [] as number[] };
+    const tabs = { app: [] as number[], bare: [] as number[] };
     const scrolls = { app: [] as ScrollFigures[], bare: [] as ScrollFigures[] };
     for (let run = 0; run < Math.max(START_RUNS, SCROLL_RUNS); run++) {
       for (const [name, open, card, list] of [
@@ -230,11 +274,15 @@ async function main(): Promise<void> {
         ['bare', openBare, '[data-testid^="plain-card-"]', 'plain-feed'],
       ] as const) {
         const { context, page } = await open();
-        const painted = await firstCardPainted(page, card);
-        if (run < START_RUNS) starts[name].push(painted);
+        const [tabsShown, painted] = await firstCardPainted(page, card);
+        if (run < START_RUNS) {
+          tabs[name].push(tabsShown);
+          starts[name].push(painted);
+        }
         if (run < SCROLL_RUNS) {
-          // Let the start settle (images, background sync) before the scroll.
-          await page.waitForTimeout(1500);
+          // The scroll starts once the start has settled: no request open for a second (the
+          // app caches the feed's images and syncs in the background).
+          await quiet(page);
           const cards = await page.locator(card).count();
           if (cards === 0) throw new Error(`${name}: no cards`);
           scrolls[name].push(await scrollThrough(page, list));
@@ -245,10 +293,11 @@ async function main(): Promise<void> {
 
     const figures = (name: 'app' | 'bare') => {
       const first = median(starts[name]);
+      const tabBar = median(tabs[name]);
       const share = median(scrolls[name].map((s) => s.slowShare));
       const longest = median(scrolls[name].map((s) => s.longestTask));
       const frames = median(scrolls[name].map((s) => s.frames));
-      return { first, share, longest, frames };
+      return { first, tabBar, share, longest, frames };
     };
     const a = figures('app');
     const b = figures('bare');
@@ -262,7 +311,7 @@ async function main(): Promise<void> {
       ['bare', b],
     ] as const) {
       console.log(
-        `${name}: first card painted ${f.first.toFixed(0)} ms; scroll: ${f.frames} frames, ${percent(f.share)} over ${SLOW_FRAME_MS} ms, longest task ${f.longest.toFixed(0)} ms`,
+        `${name}: tab bar ${f.tabBar.toFixed(0)} ms, first card painted ${f.first.toFixed(0)} ms; scroll: ${f.frames} frames, ${percent(f.share)} over ${SLOW_FRAME_MS} ms, longest task ${f.longest.toFixed(0)} ms`,
       );
     }
     console.log(

@@ -1,11 +1,14 @@
-import RenderHTML, {
+import {
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
   TChildrenRenderer,
+  TRenderEngineProvider,
   type CustomBlockRenderer,
+  type CustomTextualRenderer,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
-  type RenderersProps,
 } from '@native-html/render';
-import { memo, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -53,6 +56,17 @@ const IGNORED_TAGS = [
   'template',
   'noscript',
 ];
+
+// The renderer drops font families it does not know; these are the app's registered ones.
+const SYSTEM_FONTS = [
+  fonts.body.fontFamily,
+  fonts.h2.fontFamily,
+  fonts.overline.fontFamily,
+  'Roboto-Bold',
+  'Roboto-Medium',
+];
+
+const TEXT_PROPS = { selectable: true } as const;
 
 const BODY_SIZE = fonts.body.fontSize;
 
@@ -111,7 +125,63 @@ function listRenderer(ordered: boolean, markers: Markers): CustomBlockRenderer {
   };
 }
 
-const TEXT_PROPS = { selectable: true } as const;
+type NavigateToTopic = RichTextProps['navigateToTopic'];
+
+// Each text's own topic opener, for the link renderer that its texts share.
+const TopicOpener = createContext<NavigateToTopic>(() => undefined);
+
+const LinkRenderer: CustomTextualRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
+  const navigateToTopic = useContext(TopicOpener);
+  const href = tnode.attributes.href;
+  const onPress = href ? () => followRichTextLink(href, navigateToTopic) : undefined;
+  return <TDefaultRenderer tnode={tnode} {...props} onPress={onPress} />;
+};
+
+/** The renderer's engine and settings for the app's texts, with styles replaced as given. */
+function RendererConfig({
+  baseFontStyle,
+  tagStyles,
+  children,
+}: Pick<RichTextProps, 'baseFontStyle' | 'tagStyles'> & { children: ReactNode }) {
+  const styles = useStyles(createStyles);
+  const renderers = useMemo(
+    () => ({
+      a: LinkRenderer,
+      ul: listRenderer(false, styles.markers),
+      ol: listRenderer(true, styles.markers),
+    }),
+    [styles],
+  );
+  const tagsStyles = useMemo(() => ({ ...styles.tags, ...tagStyles }), [styles, tagStyles]);
+  return (
+    <TRenderEngineProvider
+      baseStyle={baseFontStyle ?? styles.base}
+      tagsStyles={tagsStyles}
+      ignoredDomTags={IGNORED_TAGS}
+      // Style attributes of a text could hide or overlay the app's own views.
+      enableCSSInlineProcessing={false}
+      systemFonts={SYSTEM_FONTS}
+    >
+      <RenderHTMLConfigProvider renderers={renderers} defaultTextProps={TEXT_PROPS}>
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+const SharedConfig = createContext(false);
+
+/**
+ * Lets the rich texts below share one parsing engine (a list of cards builds it once, not per
+ * card). Texts with styles of their own still bring their own.
+ */
+export function RichTextScope({ children }: { children: ReactNode }) {
+  return (
+    <RendererConfig>
+      <SharedConfig.Provider value>{children}</SharedConfig.Provider>
+    </RendererConfig>
+  );
+}
 
 /** An HTML text with the app's link rules; nothing at all for an empty text. */
 export const RichText = memo(function RichText({
@@ -123,43 +193,24 @@ export const RichText = memo(function RichText({
   testID = 'rich-text',
 }: RichTextProps) {
   const { width } = useWindowDimensions();
-  const styles = useStyles(createStyles);
-  const renderers = useMemo(
-    () => ({ ul: listRenderer(false, styles.markers), ol: listRenderer(true, styles.markers) }),
-    [styles],
-  );
-  const tagsStyles = useMemo(() => ({ ...styles.tags, ...tagStyles }), [styles, tagStyles]);
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => followRichTextLink(href, navigateToTopic) } }),
-    [navigateToTopic],
-  );
+  const shared = useContext(SharedConfig) && !baseFontStyle && !tagStyles;
   const source = useMemo(() => ({ html: children ?? '' }), [children]);
 
   if (!children) return null;
+  const text = (
+    <TopicOpener.Provider value={navigateToTopic}>
+      <RenderHTMLSource source={source} contentWidth={width} />
+    </TopicOpener.Provider>
+  );
   return (
     <View style={style} testID={testID}>
-      <RenderHTML
-        source={source}
-        contentWidth={width}
-        baseStyle={baseFontStyle ?? styles.base}
-        tagsStyles={tagsStyles}
-        renderers={renderers}
-        renderersProps={renderersProps}
-        ignoredDomTags={IGNORED_TAGS}
-        // Style attributes of a text could hide or overlay the app's own views.
-        enableCSSInlineProcessing={false}
-        defaultTextProps={TEXT_PROPS}
-        systemFonts={SYSTEM_FONTS}
-      />
+      {shared ? (
+        text
+      ) : (
+        <RendererConfig baseFontStyle={baseFontStyle} tagStyles={tagStyles}>
+          {text}
+        </RendererConfig>
+      )}
     </View>
   );
 });
-
-// The renderer drops font families it does not know; these are the app's registered ones.
-const SYSTEM_FONTS = [
-  fonts.body.fontFamily,
-  fonts.h2.fontFamily,
-  fonts.overline.fontFamily,
-  'Roboto-Bold',
-  'Roboto-Medium',
-];

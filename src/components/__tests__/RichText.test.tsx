@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { openInAppBrowserOrUrl, openUrl } from '../../services/links';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { fonts, lightTheme } from '../../theme';
-import { RichText } from '../RichText';
+import { RichText, RichTextScope } from '../RichText';
 
 jest.mock('../../services/links', () => ({
   openUrl: jest.fn(async () => undefined),
@@ -82,6 +82,24 @@ describe('RichText', () => {
     expect(openInAppBrowserOrUrl).toHaveBeenCalledWith('https://other.example/page');
     fireEvent.press(screen.getByText('Out'));
     expect(openUrl).toHaveBeenCalledWith('https://x.example/?a=2');
+  });
+
+  it('in a shared scope, each text opens topics through its own opener', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const link = (topic: number, label: string) =>
+      `<p><a href="https://tavrilo.example/en/topic-collection/topic-details/?topic=${topic}">${label}</a></p>`;
+    await renderWithProviders(
+      <RichTextScope>
+        <RichText navigateToTopic={first}>{link(1, 'First')}</RichText>
+        <RichText navigateToTopic={second}>{link(2, 'Second')}</RichText>
+      </RichTextScope>,
+    );
+    fireEvent.press(screen.getByText('Second'));
+    fireEvent.press(screen.getByText('First'));
+    expect(first.mock.calls).toEqual([[1, '']]);
+    expect(second.mock.calls).toEqual([[2, '']]);
+    expect(flat(screen.getByText('First'))).toMatchObject({ color: roles.richTextLink });
   });
 
   // Each text carries a marker word that must survive, and a payload that must not act.

@@ -101,6 +101,8 @@ export function Daily() {
   const lookbackButton = () => (
     <IconButton
       icon={LookbackIcon}
+      // The kit lays a lighter disc behind icon buttons in the dark theme.
+      containerColor="transparent"
       iconColor={theme.colors[lookbackColorRole(dailyDay)]}
       style={styles.lookbackButton}
       onPress={() => setOpen((held) => !held)}

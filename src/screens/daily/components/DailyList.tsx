@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { RichTextScope } from '../../../components/RichText';
 import { subscription } from '../../../store';
 import type { DailyRecord } from '../../../store/records';
 import { DailyListItem } from './DailyListItem';
@@ -95,21 +96,23 @@ export function DailyList({
   );
 
   return (
-    <SectionList
-      ref={ref}
-      sections={sections}
-      keyExtractor={dailyKey}
-      renderItem={renderItem}
-      renderSectionHeader={renderSectionHeader}
-      renderSectionFooter={renderSectionFooter}
-      stickySectionHeadersEnabled={false}
-      ListFooterComponent={padBottom ? <View style={styles.footer} /> : null}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      style={padBottom ? styles.shifted : undefined}
-      contentContainerStyle={Platform.OS === 'android' ? styles.androidContent : undefined}
-      testID="daily-list"
-    />
+    <RichTextScope>
+      <SectionList
+        ref={ref}
+        sections={sections}
+        keyExtractor={dailyKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        renderSectionFooter={renderSectionFooter}
+        stickySectionHeadersEnabled={false}
+        ListFooterComponent={padBottom ? <View style={styles.footer} /> : null}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={padBottom ? styles.shifted : undefined}
+        contentContainerStyle={Platform.OS === 'android' ? styles.androidContent : undefined}
+        testID="daily-list"
+      />
+    </RichTextScope>
   );
 }
 

@@ -27,6 +27,8 @@ export function DailySectionHeader({ title, showAddTopic }: DailySectionHeaderPr
         {showAddTopic && (
           <IconButton
             icon={PLUS}
+            // The kit lays a lighter disc behind icon buttons in the dark theme.
+            containerColor="transparent"
             size={18}
             iconColor={styles.add.color}
             style={styles.addTouch}
