@@ -55,6 +55,12 @@ describe('shareScreenshot', () => {
     });
   });
 
+  it('records nothing when the user closes the sheet without sharing', async () => {
+    open.mockResolvedValueOnce('dismissed');
+    await shareScreenshot('A Daily for you', ref);
+    expect(order).toEqual([]);
+  });
+
   it('does nothing for a reference without a view', async () => {
     jest.mocked(viewCapture.canCapture).mockReturnValueOnce(false);
     await shareScreenshot('A Daily for you', { current: null });
