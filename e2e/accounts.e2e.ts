@@ -2,6 +2,8 @@ import type { Browser } from 'playwright-core';
 
 import { send } from '../src/testing/backend';
 import {
+  logOutInMoreTab,
+  openMoreTab,
   openSignInChoice,
   profileReported,
   shown,
@@ -12,7 +14,6 @@ import {
 import {
   backendTopicIds,
   emulatorAccount,
-  logoutThroughStore,
   seedGuestWithTopics,
   uniqueEmail,
   waitForAuthUser,
@@ -83,8 +84,12 @@ describe('an e-mail profile', () => {
     expect(await backendTopicIds(addresses, linked!.idToken)).toEqual(TOPICS);
     await waitForStoreTopicIds(page, TOPICS);
 
+    // The More tab names the address.
+    await openMoreTab(page);
+    await expect(shown(page, 'about-logged-in-as').textContent()).resolves.toContain(email);
+
     // Logging out registers a new guest with nothing; logging in brings the topics back.
-    await logoutThroughStore(page);
+    await logOutInMoreTab(page);
     const newGuest = await waitForAuthUser(page, (user) => !!user && user.uid !== guest.uid);
     expect(newGuest?.email).toBeUndefined();
     await waitForStoreTopicIds(page, []);

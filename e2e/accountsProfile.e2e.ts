@@ -1,17 +1,18 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { send } from '../src/testing/backend';
 import {
   createEmailProfile,
   profileReported,
   logIn,
+  logOutInMoreTab,
+  openMoreTab,
   shown,
   submitPassword,
   waitForTabs,
 } from './support/accountFlows';
 import {
   emulatorAccount,
-  logoutThroughStore,
   seedGuestWithTopics,
   uniqueEmail,
   waitForAuthUser,
@@ -33,10 +34,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The More tab's profile rows lead to these pages; here they are opened by their addresses.
-async function openProfilePage(page: import('playwright-core').Page, path: string, testId: string) {
-  await page.goto(`${addresses.appUrl}${path}`);
-  await shown(page, testId).waitFor();
+/** The profile-editing menu, through the More tab's row that names the address. */
+async function openEditProfile(page: Page) {
+  await openMoreTab(page);
+  await shown(page, 'about-logged-in-as').click();
+  await shown(page, 'edit-profile-change-password').waitFor();
 }
 
 describe('a user with an e-mail profile', () => {
@@ -55,7 +57,7 @@ describe('a user with an e-mail profile', () => {
     const { uid } = (await waitForAuthUser(page, (user) => user?.email === email))!;
 
     // Password: a wrong current one is refused under its field; the right one changes it.
-    await openProfilePage(page, 'profile', 'edit-profile-change-password');
+    await openEditProfile(page);
     await shown(page, 'edit-profile-change-password').click();
     await shown(page, 'old-password-input').fill('not-it');
     await shown(page, 'new-password-input').fill(newPassword);
@@ -69,7 +71,7 @@ describe('a user with an e-mail profile', () => {
     await page.getByText('Password successfully changed').waitFor();
     await waitForTabs(page);
 
-    await logoutThroughStore(page);
+    await logOutInMoreTab(page);
     await waitForAuthUser(page, (user) => !!user && user.uid !== uid);
     await shown(page, 'tab-daily').waitFor();
     await page.goto(`${addresses.appUrl}account`);
@@ -86,7 +88,7 @@ describe('a user with an e-mail profile', () => {
     await waitForAuthUser(page, (user) => user?.uid === uid);
 
     // Address: a malformed one is refused; the new one needs the password.
-    await openProfilePage(page, 'profile', 'edit-profile-change-email');
+    await openEditProfile(page);
     await shown(page, 'edit-profile-change-email').click();
     await shown(page, 'new-email-input').fill('no-at-sign');
     await shown(page, 'account-submit').click();
@@ -102,7 +104,7 @@ describe('a user with an e-mail profile', () => {
     await waitForTabs(page);
     expect((await emulatorAccount(addresses, uid))?.email).toBe(newEmail);
 
-    await logoutThroughStore(page);
+    await logOutInMoreTab(page);
     await waitForAuthUser(page, (user) => !!user && user.uid !== uid);
     await logIn(page, addresses, newEmail, newPassword);
     await waitForAuthUser(page, (user) => user?.uid === uid && user.email === newEmail);
@@ -128,7 +130,9 @@ describe('a user with an e-mail profile', () => {
     await createEmailProfile(page, addresses, email, password);
     const signedIn = (await waitForAuthUser(page, (user) => user?.email === email))!;
 
-    await openProfilePage(page, 'delete-profile', 'password-input');
+    await openMoreTab(page);
+    await shown(page, 'about-delete-profile').click();
+    await shown(page, 'delete-confirmation-confirm').click();
     await submitPassword(page, 'not-it');
     await page.getByText('The password was wrong.').waitFor();
     await submitPassword(page, password);

@@ -75,3 +75,25 @@ export async function logIn(
   await waitForTabs(page);
   await reported;
 }
+
+/** The More tab. */
+export async function openMoreTab(page: Page): Promise<void> {
+  await shown(page, 'tab-about').click();
+  await shown(page, 'about-profile-section').waitFor();
+}
+
+/**
+ * Logs out with the More tab's button, as a user does, and waits until the new guest that the
+ * logout registers is known to the backend.
+ */
+export async function logOutInMoreTab(page: Page): Promise<void> {
+  await openMoreTab(page);
+  const registered = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/frontend/user',
+  );
+  await shown(page, 'about-logout').click();
+  await shown(page, 'logout-confirmation-confirm').click();
+  await registered;
+}

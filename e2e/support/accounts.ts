@@ -141,33 +141,6 @@ export async function waitForStoreTopicIds(page: Page, expected: number[]): Prom
 }
 
 /**
- * Runs the user slice's real logout command through the store handle: the More tab's button is
- * another page's. The development bundle names its modules, which is how the command is found.
- */
-export async function logoutThroughStore(page: Page): Promise<void> {
-  // Done once the new guest is registered with the backend.
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' &&
-      new URL(response.url()).pathname === '/frontend/user',
-  );
-  // A text, not a function: Jest's transform would give a function helpers the page lacks.
-  await page.evaluate(`(async () => {
-    const metroRequire = globalThis.__r;
-    if (!metroRequire) throw new Error('not a development bundle');
-    let thunks;
-    for (const [id, module] of metroRequire.getModules()) {
-      if (module.verboseName && module.verboseName.endsWith('src/store/user/thunks.ts')) {
-        thunks = metroRequire(id);
-      }
-    }
-    if (!thunks || !thunks.logout) throw new Error('the logout command was not found');
-    await globalThis.__tavriloStore.dispatch(thunks.logout());
-  })()`);
-  await registered;
-}
-
-/**
  * Records every address the page shows (also those replaced at once) and the page titles, so a
  * flow can check that none of them ever held a private value.
  */
