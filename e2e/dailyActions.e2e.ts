@@ -206,6 +206,19 @@ describe('sharing a daily from its card', () => {
     writeFileSync('e2e-screenshots/share-image-list-item.png', bytes);
     const size = await decodePng(page, bytes);
     expect(size.width).toBe(375);
+
+    // The detail page shares the whole detail: first image, title, the full text.
+    await page.getByTestId(`daily-more-${daily.id}`).click();
+    await page.getByTestId('daily-detail').waitFor();
+    const [detailDownload] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId(`share-button-${daily.id}`).last().click(),
+    ]);
+    const detailBytes = readFileSync(await detailDownload.path());
+    writeFileSync('e2e-screenshots/share-image-detail.png', detailBytes);
+    const detailSize = await decodePng(page, detailBytes);
+    expect(detailSize.width).toBe(375);
+    expect(detailSize.height).toBeGreaterThan(size.height);
     guarded.expectClean();
     await guarded.close();
   });
