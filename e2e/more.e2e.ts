@@ -276,6 +276,17 @@ describe('the More tab settings', () => {
     await page.getByText('react', { exact: true }).first().waitFor();
     await checkAccessibility(page, 'licences page');
     await screenshot(page, 'more-licenses');
+    await page.evaluate(() => {
+      const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): void } })
+        .__tavriloStore;
+      store?.dispatch({ type: 'SET_THEME_ID', payload: { themeId: 'DARK' } });
+    });
+    await eventually(
+      async () => brightness(await shownBackground(blocks.first())),
+      (value) => value < 100,
+      'dark licences page',
+    );
+    await screenshot(page, 'more-licenses-dark');
     guarded.expectClean();
     await guarded.close();
   });
