@@ -38,6 +38,7 @@ export function TopicLink({
 const createStyles = (theme: AppTheme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
-    icon: { width: 10, height: 10, marginRight: 4 },
+    // The glyph is drawn black; in the title's colour it stays visible in the dark theme too.
+    icon: { width: 10, height: 10, marginRight: 4, tintColor: theme.colors.dailyTopicTitle },
     title: { ...fonts.overline, color: theme.colors.dailyTopicTitle },
   });
