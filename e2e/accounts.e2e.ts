@@ -189,6 +189,26 @@ describe('the development social sign-in', () => {
     await guarded.close();
   });
 
+  it('with a new address, links it to the guest, who keeps the user id and the topics', async () => {
+    const guarded = await openGuardedPage(browser);
+    const { page } = guarded;
+    const guest = await seedGuestWithTopics(guarded, addresses, [125]);
+    const email = uniqueEmail('social');
+    page.on('dialog', (dialog) => void dialog.accept(email));
+    await openSignInChoice(page, addresses);
+    await waitForStoreTopicIds(page, [125]);
+    const reported = profileReported(page);
+    await shown(page, 'register-google').click();
+    await page.getByText('Login successful').waitFor();
+    await waitForTabs(page);
+    await reported;
+    const account = await emulatorAccount(addresses, guest.uid);
+    expect(account?.providerUserInfo?.map((info) => info.providerId)).toContain('google.com');
+    await waitForStoreTopicIds(page, [125]);
+    guarded.expectClean();
+    await guarded.close();
+  });
+
   it('with the address of an e-mail profile, says that the account exists', async () => {
     const guarded = await openGuardedPage(browser);
     const { page } = guarded;
