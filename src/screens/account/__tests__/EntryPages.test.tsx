@@ -12,11 +12,18 @@ import { ChangeEmail } from '../ChangeEmail';
 import { ChangePassword } from '../ChangePassword';
 import { LoginSignUpEmail } from '../LoginSignUpEmail';
 import { RegisterSelect } from '../RegisterSelect';
-import { answer, callsOf, renderPage, resetAuthUser, setAuthUser, shownRoute } from './harness';
+import {
+  answer,
+  callsOf,
+  renderPage,
+  resetAuthUser,
+  setAuthUser,
+  shownRoute,
+} from '../testing/harness';
 
 jest.mock('../../../components/useAuthUser', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
-  useAuthUser: () => require('./harness').useAuthUserStandIn(),
+  useAuthUser: () => require('../testing/harness').useAuthUserStandIn(),
 }));
 jest.mock('../../../services/authService', () => ({
   authService: { isRegistered: jest.fn() },

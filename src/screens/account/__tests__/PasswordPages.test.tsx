@@ -9,11 +9,18 @@ import { ChangeEmailPassword } from '../ChangeEmailPassword';
 import { DeleteProfilePassword } from '../DeleteProfilePassword';
 import { LoginPassword } from '../LoginPassword';
 import { SignUpPassword } from '../SignUpPassword';
-import { answer, callsOf, renderPage, resetAuthUser, setAuthUser, shownRoute } from './harness';
+import {
+  answer,
+  callsOf,
+  renderPage,
+  resetAuthUser,
+  setAuthUser,
+  shownRoute,
+} from '../testing/harness';
 
 jest.mock('../../../components/useAuthUser', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
-  useAuthUser: () => require('./harness').useAuthUserStandIn(),
+  useAuthUser: () => require('../testing/harness').useAuthUserStandIn(),
 }));
 jest.mock('../../../services/syncManager', () => ({
   syncManager: { setSyncEnabled: jest.fn() },
