@@ -12,12 +12,13 @@ import type { TrackingPermissionPlatform } from '../../../platform/trackingPermi
 import { links } from '../../../services/links';
 import { AdConsentStatus } from '../../../store/enums';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../testing/settle';
 import { ConsentPage } from '../ConsentPage';
 
 const Stack = createStackNavigator<{ Consent: undefined; RegisterLoading: undefined }>();
 
 async function renderConsent() {
-  return renderWithProviders(
+  const rendered = await renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Consent" component={ConsentPage} />
@@ -25,10 +26,15 @@ async function renderConsent() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  // The stack's first card ends its opening.
+  await settleNavigation();
+  return rendered;
 }
 
+// An accepting press opens the registration: its card ends its opening inside act.
 async function press(testId: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testId)));
+  await settleNavigation();
 }
 
 async function toggleSwitch() {
@@ -119,6 +125,7 @@ describe('ConsentPage', () => {
     expect(store.getState().user.tosAccepted).toBe(false);
     expect(screen.queryByText('registration page')).toBeNull();
     await act(async () => answer());
+    await settleNavigation();
     expect(store.getState().user.tosAccepted).toBe(true);
     expect(screen.getByText('registration page')).toBeOnTheScreen();
   });

@@ -10,6 +10,7 @@ import type { AccountStackParamList, RecoveryStackParamList } from '../../../nav
 import { LanguageId } from '../../../store/enums';
 import { createFakeServices } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../testing/settle';
 import { RecoveryPage } from '../RecoveryPage';
 
 // The fakes answer each method with the implementation set here.
@@ -32,7 +33,7 @@ function AccountMarker() {
 }
 
 async function renderRecovery(fakes = createFakeServices()) {
-  return renderWithProviders(
+  const rendered = await renderWithProviders(
     <NavigationContainer>
       <Recovery.Navigator screenOptions={{ headerShown: false }}>
         <Recovery.Screen name="Recovery" component={RecoveryPage} />
@@ -41,12 +42,16 @@ async function renderRecovery(fakes = createFakeServices()) {
     </NavigationContainer>,
     { fakes, snapshot: { user: { registrationComplete: true, language: LanguageId.DE } } },
   );
+  // The stack's first card ends its opening.
+  await settleNavigation();
+  return rendered;
 }
 
 describe('RecoveryPage', () => {
   it('opens the sign-in choice without the guest option', async () => {
     await renderRecovery();
     await act(async () => fireEvent.press(screen.getByTestId('recovery-sign-in')));
+    await settleNavigation();
     expect(screen.getByText('sign-in choice {"hideGuestOption":true}')).toBeOnTheScreen();
   });
 

@@ -3,14 +3,27 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { imageCache } from '../../../services/imageCache';
 import { today } from '../../../store/day';
 import { daily as dailyFixture, NEWS } from '../../../store/daily/__fixtures__/dailies';
 import type { DailyRecord } from '../../../store/records';
 import { createTestStore } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import type { DailyDetailParams } from '../../../navigation/types';
+import { settleNavigation } from '../../../testing/settle';
 import { DailyAnswer } from '../DailyAnswer';
 import { DailyDetail } from '../DailyDetail';
+
+// Every image is cached already: no download lands and no image is revealed after a test.
+jest.mock('../../../services/imageCache', () => ({
+  imageCache: { getCachedImage: jest.fn(), getImageURI: jest.fn() },
+}));
+
+beforeEach(() => {
+  const cache = jest.mocked(imageCache);
+  cache.getCachedImage.mockReset().mockImplementation((url: string) => url);
+  cache.getImageURI.mockReset().mockImplementation(async (url: string) => url);
+});
 
 const Stack = createStackNavigator();
 
@@ -54,13 +67,18 @@ async function renderPage(
       </Stack.Navigator>
     );
   }
-  return renderWithProviders(<Tree />, { store, navigation: true });
+  const rendered = await renderWithProviders(<Tree />, { store, navigation: true });
+  // The stack's first card ends its opening.
+  await settleNavigation();
+  return rendered;
 }
 
+// Each press here opens a page: its card ends its opening inside act.
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => {
     fireEvent.press(element);
   });
+  await settleNavigation();
 };
 
 describe('the detail page', () => {

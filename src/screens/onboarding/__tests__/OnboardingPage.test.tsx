@@ -10,6 +10,7 @@ import type { SwiperProps } from '../../../components/Swiper';
 import en from '../../../i18n/resources/en';
 import { analyticsService } from '../../../services/analyticsService';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../testing/settle';
 import { OnboardingPage } from '../OnboardingPage';
 
 // The native pager cannot page under Jest: this one shows the current slide and its number, and
@@ -63,6 +64,8 @@ async function renderOnboarding(params: Params) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  // The stack's first card ends its opening.
+  await settleNavigation();
   return rendered;
 }
 
@@ -134,6 +137,7 @@ describe('OnboardingPage', () => {
   ])('in %s the finish button finishes and opens the %s', async (_case, params, target) => {
     const { store } = await renderOnboarding(params);
     await press('onboarding-finish-9');
+    await settleNavigation();
     expect(analyticsService.logFinishOnboarding).toHaveBeenCalledTimes(1);
     expect(analyticsService.logSkipOnboarding).not.toHaveBeenCalled();
     expect(store.getState().user.onboardingComplete).toBe(true);
@@ -143,6 +147,7 @@ describe('OnboardingPage', () => {
   it('finishes with the forward area of the last slide too', async () => {
     const { store } = await renderOnboarding({ startIndex: 8 });
     await press('onboarding-next-area-9');
+    await settleNavigation();
     expect(analyticsService.logFinishOnboarding).toHaveBeenCalledTimes(1);
     expect(store.getState().user.onboardingComplete).toBe(true);
   });
@@ -156,6 +161,7 @@ describe('OnboardingPage', () => {
     async (slide, id) => {
       const { store } = await renderOnboarding({ startIndex: slide - 1 });
       await press(id);
+      await settleNavigation();
       expect(analyticsService.logSkipOnboarding).toHaveBeenCalledWith(slide);
       expect(analyticsService.logFinishOnboarding).not.toHaveBeenCalled();
       expect(store.getState().user.onboardingComplete).toBe(true);

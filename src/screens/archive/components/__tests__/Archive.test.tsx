@@ -7,6 +7,7 @@ import { daily as dailyFixture } from '../../../../store/daily/__fixtures__/dail
 import type { DailyRecord } from '../../../../store/records';
 import { createFakeServices, createTestStore } from '../../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../../testing/settle';
 import { Archive } from '../../Archive';
 
 jest.mock('../../../../components/useAuthUser', () => ({
@@ -27,13 +28,17 @@ async function renderArchive(archived: DailyRecord[]) {
     );
   }
   const rendered = await renderWithProviders(<Tree />, { store, navigation: true });
+  // The stack's first card ends its opening.
+  await settleNavigation();
   return { ...rendered, fakes };
 }
 
+// The list renders its changed cells in batches after a press: they land inside act.
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => {
     fireEvent.press(element);
   });
+  await settleNavigation();
 };
 
 const art = (id: number) => ({ ...dailyFixture(id, 1), topic: { id: 1, title: 'Art' } });

@@ -20,6 +20,7 @@ import { createFakeServices } from '../../../../store/testing/fakeServices';
 import { lightTheme } from '../../../../theme';
 import { darkTheme } from '../../../../theme/themes';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../../testing/settle';
 import { useAuthUser } from '../../../../components/useAuthUser';
 import { DailyActions, ShareType } from '../DailyActions';
 
@@ -194,11 +195,14 @@ describe('the archive button', () => {
     await press(button());
     expect(screen.getByText('Remove this Daily from the Archive?')).toBeTruthy();
     await press(screen.getByText('Cancel'));
+    // The dialog's fade-out ends inside act.
+    await settleNavigation();
     expect(dailySlice.selectors.isArchived(1)(store.getState())).toBe(true);
     expect(fakes.calls()).not.toContain('api.unarchiveDaily');
 
     await press(button());
     await press(screen.getByText('Remove'));
+    await settleNavigation();
     expect(dailySlice.selectors.isArchived(1)(store.getState())).toBe(false);
     expect(fakes.calls()).toContain('api.unarchiveDaily');
     expect(button().props.accessibilityState.checked).toBe(false);
