@@ -28,6 +28,14 @@ import { serveCompressed } from './compressedServer';
 import { buildWeb } from './webBuild';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
+// The Expo project measured as the app: this checkout, or a clean copy of a commit (a shared
+// working tree may hold someone's half-done change).
+const APP_PROJECT = process.env.BENCH_APP_DIR ?? ROOT;
+// BENCH_TREE_SHAKING=0 builds both apps without the production tree shaking, to measure it.
+const BUILD_SETTINGS: Record<string, string> =
+  process.env.BENCH_TREE_SHAKING === '0'
+    ? { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' }
+    : {};
 const TABS = ['tab-daily', 'tab-category', 'tab-archive', 'tab-about'];
 const APP_CONTENT = '[data-testid^="daily-card-"]';
 const FLOOR_CONTENT = '[data-testid="floor-text-daily"]';
@@ -146,7 +154,9 @@ async function main(): Promise<void> {
     console.log('building both web apps …');
     await buildWeb({
       outDir: appDir,
+      projectDir: APP_PROJECT,
       settings: {
+        ...BUILD_SETTINGS,
         EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
         EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
         EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
@@ -154,7 +164,7 @@ async function main(): Promise<void> {
     });
     await buildWeb({
       outDir: floorDir,
-      settings: {},
+      settings: BUILD_SETTINGS,
       projectDir: join(ROOT, 'bench', 'start-floor'),
     });
     const app = await serveCompressed(appDir);

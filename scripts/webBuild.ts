@@ -27,6 +27,10 @@ export function buildWeb({
       cwd: projectDir,
       env: {
         ...process.env,
+        // Production builds drop the exports nothing imports (icon glyph maps, unused kit parts).
+        ...(dev
+          ? {}
+          : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
         ...settings,
         CI: '1',
         EXPO_OFFLINE: '1',
