@@ -440,28 +440,34 @@ describe('screens as a user sees them', () => {
     await page.getByTestId('category-tab-my').click();
     await page.getByTestId('topic-type-completed').waitFor();
     await screenshot(page, name('my'));
+    // In-app steps only: reloading the app would cut off its image downloads.
     for (const [list, row] of [
       ['current', 'topic-row-121'],
       ['completed', 'topic-row-123'],
       ['canceled', 'topic-row-122'],
     ]) {
-      await calmGoto(page, `category/${list}`);
+      await page.getByTestId(`topic-type-${list}`).click();
       await page.getByTestId(row).waitFor();
       await screenshot(page, name(list));
       if (colorScheme === 'dark' && language === 'en') {
         await checkAccessibility(page, `${list} topics`);
       }
+      if (list !== 'canceled') {
+        await page.goBack();
+        await page.getByTestId(`topic-type-${list}`).waitFor();
+      }
     }
-    const category = language === 'de' ? 1 : 101;
-    await calmGoto(page, `category/subcategory/${category}`);
-    await page
-      .getByTestId(`subcategory-${category * 10 + 1 - (language === 'de' ? 0 : 900)}`)
-      .click();
-    await page.waitForTimeout(200);
-    await screenshot(page, name('subcategory'));
-    await calmGoto(page, `category/topic/${language === 'de' ? 55 : 122}`);
-    await page.getByTestId('topic-title').waitFor();
+    await page.getByTestId('topic-row-open-122').click();
+    await page.getByTestId('topic-cover').getByTestId('cached-image').waitFor();
     await screenshot(page, name('topic'));
+    await page.getByTestId('tab-category').click();
+    await page.getByTestId('tab-category').click();
+    await page.getByTestId('category-tab-all').click();
+    const category = language === 'de' ? 4 : 104;
+    await page.getByTestId(`category-tile-${category}`).click();
+    await page.getByTestId(`subcategory-${language === 'de' ? 41 : 141}`).click();
+    await page.getByTestId('subcategory-image').first().waitFor();
+    await screenshot(page, name('subcategory'));
     guarded.expectClean();
     await guarded.close();
   });

@@ -94,6 +94,11 @@ const createStyles = (theme: AppTheme) =>
     dot: { marginLeft: 8 },
     image: { width: 48, height: 48, borderRadius: 24, marginLeft: 8 },
     placeholder: { backgroundColor: theme.colors.noImagePlaceholder },
-    topic: { width: '100%', backgroundColor: theme.colors.subcategoryListItemBackground },
+    // The kit indents an accordion's children; the topic boxes span the full width.
+    topic: {
+      width: '100%',
+      paddingLeft: 0,
+      backgroundColor: theme.colors.subcategoryListItemBackground,
+    },
     topicDivider: { backgroundColor: theme.colors.topicDivider },
   });
