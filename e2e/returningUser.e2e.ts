@@ -176,10 +176,10 @@ describe('a returning user', () => {
     await installRenderFaultHook(page);
     await seedReturningUser(page, addresses);
     await page.goto(addresses.appUrl);
-    await page.getByTestId('not-built-yet-Daily').waitFor();
-    await breakRendering(page, 'not-built-yet-Daily');
+    await page.getByTestId('tab-header').waitFor();
+    await breakRendering(page, 'tab-header');
     await page.getByTestId('crash-view').waitFor();
-    await expect(page.getByTestId('not-built-yet-Daily').count()).resolves.toBe(0);
+    await expect(page.getByTestId('tab-header').count()).resolves.toBe(0);
     // The boundary reports what it caught.
     const reported = () =>
       guarded

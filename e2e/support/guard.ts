@@ -101,12 +101,22 @@ export async function openGuardedPage(
     report(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
   });
   page.on('pageerror', (error) => report(`page error: ${error.stack ?? error.message}`));
+  // A reload or a new address cancels what the old page still loads: that is no failure.
+  let navigations = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations += 1;
+  });
   page.on('requestfailed', (request) => {
-    if (watched(request)) {
-      report(
-        `request failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText}`,
-      );
-    }
+    if (!watched(request)) return;
+    const failure = request.failure()?.errorText;
+    const problem = `request failed: ${request.method()} ${request.url()}: ${failure}`;
+    if (failure !== 'net::ERR_ABORTED') return report(problem);
+    // The browser also drops an image whose view went away.
+    if (request.resourceType() === 'image') return;
+    const before = navigations;
+    setTimeout(() => {
+      if (navigations === before) report(problem);
+    }, 1000);
   });
   page.on('response', (response) => {
     if (watched(response.request()) && response.status() >= 400) {
