@@ -1,11 +1,21 @@
 // Stand-ins for every screen, for tests of the navigation shell and the root: each names its
-// route (testID "not-built-yet-<route>") and does nothing else, so that these tests depend
-// neither on what the screens show nor on the requests and timers the screens start.
+// route (testID "screen-<route>") and does nothing else, so that these tests depend neither on
+// what the screens show nor on the requests and timers the screens start.
 //
 //   jest.mock('../../screens', () => require('../../testing/screenStandIns').screenStandIns());
-import type { ComponentType } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, type ComponentType } from 'react';
+import { Text } from 'react-native';
 
-import { notBuiltYet } from '../screens/NotBuiltYet';
+function standIn(screenName: string): ComponentType {
+  const Screen = () => {
+    // The onboarding slides are rendered by their pager, outside a route of their own.
+    const name = useContext(NavigationRouteContext)?.name ?? screenName;
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  };
+  Screen.displayName = screenName;
+  return Screen;
+}
 
 export function screenStandIns(): Record<string, ComponentType> {
   const made = new Map<string, ComponentType>();
@@ -17,7 +27,7 @@ export function screenStandIns(): Record<string, ComponentType> {
       if (typeof name !== 'string' || name === 'then' || name === 'default') return undefined;
       let screen = made.get(name);
       if (!screen) {
-        screen = notBuiltYet(name);
+        screen = standIn(name);
         made.set(name, screen);
       }
       return screen;

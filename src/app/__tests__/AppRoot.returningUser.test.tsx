@@ -83,7 +83,7 @@ describe('AppRoot for a returning user', () => {
     const AppRoot: ComponentType = require('../AppRoot').default;
     render(<AppRoot />);
 
-    expect(await screen.findByTestId('not-built-yet-Daily')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Daily')).toBeTruthy();
     await waitFor(() => expect(userAtServiceStart).toBe('returning'));
     expect(mockRecoveryRenders).not.toHaveBeenCalled();
     await settleNavigation();

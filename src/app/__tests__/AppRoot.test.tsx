@@ -61,7 +61,7 @@ describe('AppRoot on a first start', () => {
     fireEvent(root, 'layout', layout);
     fireEvent(root, 'layout', layout);
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('not-built-yet-Onboarding')).toBeTruthy();
+    expect(screen.getByTestId('screen-Onboarding')).toBeTruthy();
     await settleNavigation();
   });
 });

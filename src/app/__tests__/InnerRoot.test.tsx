@@ -73,7 +73,7 @@ function logged(): string[] {
 describe('screen views', () => {
   it('does not log the first screen, also when a change keeps it', async () => {
     await renderRoot();
-    expect(screen.getByTestId('not-built-yet-Daily')).toBeTruthy();
+    expect(screen.getByTestId('screen-Daily')).toBeTruthy();
     await go(() => navigationRef.setParams({ seen: true } as never));
     expect(logged()).toEqual([]);
   });
@@ -117,7 +117,7 @@ describe('the error boundary around the root stack', () => {
       navigationRef.navigate('Home', { screen: 'About', params: { screen: 'License' } }),
     );
     expect(screen.getByText(i18n.t('error.crash'))).toBeTruthy();
-    expect(screen.queryByTestId(/^not-built-yet-/)).toBeNull();
+    expect(screen.queryByTestId(/^screen-/)).toBeNull();
     expect(recordError).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'License failed to render' }),
     );

@@ -67,8 +67,8 @@ function visible<T>(elements: T[]): T[] {
 
 /** The route names of the stand-in screens on show. */
 function shownRoutes(): string[] {
-  return visible(screen.queryAllByTestId(/^not-built-yet-/)).map((element) =>
-    String(element.props.testID).replace('not-built-yet-', ''),
+  return visible(screen.queryAllByTestId(/^screen-/)).map((element) =>
+    String(element.props.testID).replace('screen-', ''),
   );
 }
 
