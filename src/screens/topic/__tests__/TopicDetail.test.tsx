@@ -143,6 +143,21 @@ describe('the topic page', () => {
     expect(screen.getByText('Topic subscribed')).toBeTruthy();
   });
 
+  it('ignores presses of either control while a subscribe of the topic is in flight', async () => {
+    let answer: (record: TopicSubscription) => void = () => undefined;
+    const { fakes } = await openTopic({
+      subscribe: () => new Promise<TopicSubscription>((resolve) => (answer = resolve)),
+    });
+    await press('topic-subscribe-button');
+    await press('topic-subscribe-button');
+    expect(screen.getByTestId('topic-cover-subscribe').props.accessibilityState?.disabled).toBe(
+      true,
+    );
+    await act(async () => answer(subscription(7, RUNNING, 1)));
+    expect(subscribeCalls(fakes)).toEqual(['subscribe 7 none']);
+    expect(screen.getByText("You're following this Topic")).toBeTruthy();
+  });
+
   it('asks before removing a running topic; cancelling leaves it running', async () => {
     const { fakes } = await openTopic({ subscriptions: [subscription(7, RUNNING)] });
     await press('topic-subscribe-button');
