@@ -23,9 +23,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// Both belong to shared parts, not to this screen: the hidden Daily tab stays mounted with its
-// buttons (aria-hidden-focus), and the image pager's scroll area takes no keyboard focus.
-const AXE_KNOWN = { disableRules: ['aria-hidden-focus', 'scrollable-region-focusable'] };
+// The tab navigator keeps the hidden Daily tab mounted with its buttons (aria-hidden-focus).
+const AXE_KNOWN = { disableRules: ['aria-hidden-focus'] };
 
 // "Our Solar System" and "A Puzzle a Day" of the seed catalogue; the second sorts first.
 const SOLAR_SYSTEM = 121;

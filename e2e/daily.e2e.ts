@@ -148,9 +148,7 @@ describe('the Daily tab', () => {
       .waitFor();
     await page.getByText(TOPICS.de.autoTitle).first().waitFor();
     await screenshot(page, 'daily-de-light');
-    // The image pager of the cards is a scroll area without a focusable element; that rule is
-    // the pager's own matter.
-    await checkAccessibility(page, 'daily', { disableRules: ['scrollable-region-focusable'] });
+    await checkAccessibility(page, 'daily');
 
     // The five-day topic ends today: its closing card.
     const closing = page.getByTestId('daily-final-actions');

@@ -26,7 +26,6 @@ const addresses = e2eAddresses();
 // refreshed catalogue or daily list) while an image on screen still shows the old one
 // (reported; the image cache's, not these pages').
 const REVOKED_IMAGE_URL = /Failed to load resource: net::ERR_FILE_NOT_FOUND \(blob:/;
-const RADIO_ROW_RULES = { disableRules: ['aria-required-attr', 'role-img-alt'] };
 let browser: Browser;
 
 beforeAll(async () => {
@@ -150,10 +149,7 @@ describe('the More tab settings', () => {
     await shown(page, 'about-change-language').click();
     await page.waitForURL(/\/language$/);
     await shown(page, 'language-switch-de').waitFor();
-    // The shared switch row gives its outer view a second switch role on the web (reported).
-    await checkAccessibility(page, 'language page', {
-      disableRules: ['aria-required-attr', 'nested-interactive'],
-    });
+    await checkAccessibility(page, 'language page');
     await screenshot(page, 'more-language-de');
     expect(await languageSwitch('de').isChecked()).toBe(true);
 
@@ -229,7 +225,7 @@ describe('the More tab settings', () => {
     await option('light').waitFor();
     const light = await shownBackground(option('light'));
     // The shared radio row's mark lacks aria-checked and its icon a name on the web (reported).
-    await checkAccessibility(page, 'dark-mode page', RADIO_ROW_RULES);
+    await checkAccessibility(page, 'dark-mode page');
     await screenshot(page, 'more-dark-mode-light');
 
     const choose = async (id: string, dark: boolean) => {
@@ -253,7 +249,7 @@ describe('the More tab settings', () => {
     };
 
     await choose('dark', true);
-    await checkAccessibility(page, 'dark-mode page, dark', RADIO_ROW_RULES);
+    await checkAccessibility(page, 'dark-mode page, dark');
     await screenshot(page, 'more-dark-mode-dark');
     await choose('light', false);
     // The device asks for dark here.

@@ -90,11 +90,7 @@ describe('the reminder offer', () => {
     expect(await reminderSetting(page)).toBeNull();
     expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
     await screenshot(page, 'reminder-permission-refused-de');
-    // The daily cards behind the alert have image swipers without keyboard access (the Daily
-    // screen's own matter); the alert itself is checked.
-    await checkAccessibility(page, 'reminder-permission-refused', {
-      disableRules: ['scrollable-region-focusable'],
-    });
+    await checkAccessibility(page, 'reminder-permission-refused');
 
     await page.getByTestId('alert-dialog-ok').click();
     await message.waitFor({ state: 'hidden' });

@@ -1,6 +1,6 @@
 import { screenshot } from '../support/browser';
 import { checkAccessibility } from '../support/guard';
-import { TOPIC_PAGE_AXE, open, withBrowser } from './helpers';
+import { open, withBrowser } from './helpers';
 
 withBrowser();
 
@@ -45,7 +45,7 @@ describe('the catalogue', () => {
     await page.getByText('6 Dailys').waitFor();
     await page.getByTestId('related-topics').waitFor();
     await screenshot(page, 'topics-topic-de-light');
-    await checkAccessibility(page, 'topic page', TOPIC_PAGE_AXE);
+    await checkAccessibility(page, 'topic page');
     guarded.expectClean();
     await guarded.close();
   });

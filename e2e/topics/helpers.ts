@@ -27,9 +27,6 @@ export function currentBrowser(): Browser {
   return browser;
 }
 
-// The header's share button draws its icon as an image without a text of its own.
-export const TOPIC_PAGE_AXE = { disableRules: ['role-img-alt'] };
-
 export function today(): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -100,10 +100,8 @@ describe('the topic page', () => {
     await page.getByTestId('error-page-retry').click();
     await page.getByText('Unfortunately something went wrong').waitFor();
     // Opened by its address the page has an empty title, which the pressable header title then
-    // carries as its name; the share button's icon has no text of its own.
-    await checkAccessibility(page, 'topic error page', {
-      disableRules: ['button-name', 'role-img-alt'],
-    });
+    // carries as its name.
+    await checkAccessibility(page, 'topic error page', { disableRules: ['button-name'] });
     guarded.expectClean();
     await guarded.close();
   });

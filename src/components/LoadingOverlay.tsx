@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -17,11 +18,17 @@ const styles = StyleSheet.create({
 });
 
 function LoadingOverlayView({ loading }: LoadingOverlayProps) {
+  const { t } = useTranslation();
   if (!loading) return null;
   // A plain view over its parent takes the touches, so nothing below can be pressed meanwhile.
   return (
     <View style={styles.overlay} testID="loading-overlay">
-      <ActivityIndicator animating color={colors.loadingIndicator} testID="loading-indicator" />
+      <ActivityIndicator
+        animating
+        color={colors.loadingIndicator}
+        accessibilityLabel={t('accessibility_labels.loading')}
+        testID="loading-indicator"
+      />
     </View>
   );
 }

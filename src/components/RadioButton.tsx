@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 export interface RadioButtonProps<Value> {
@@ -33,12 +33,17 @@ export function RadioButton<Value>({
       right={(props) => (
         <Pressable
           onPress={choose}
-          accessibilityRole="radio"
+          // The browser takes its radio state from aria-checked only.
+          role="radio"
+          aria-checked={selected}
           accessibilityState={{ checked: selected }}
           accessibilityLabel={t('accessibility_labels.about.radio_button')}
           testID={`${testID}-mark`}
         >
-          <List.Icon {...props} icon={selected ? 'radiobox-marked' : 'radiobox-blank'} />
+          {/* The glyph says nothing the mark's label and state do not. */}
+          <View importantForAccessibility="no-hide-descendants" aria-hidden>
+            <List.Icon {...props} icon={selected ? 'radiobox-marked' : 'radiobox-blank'} />
+          </View>
         </Pressable>
       )}
     />

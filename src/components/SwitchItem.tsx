@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { fonts, useStyles, type AppTheme } from '../theme';
@@ -40,7 +40,8 @@ export function SwitchItem({
           value={value}
           disabled={disabled}
           onValueChange={onChange}
-          accessibilityRole="switch"
+          // The browser's switch carries its own role and state; a second role would hide them.
+          accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
           accessibilityLabel={t('accessibility_labels.about.switch')}
           testID={testID}
         />

@@ -22,7 +22,7 @@ function placeholders(text: string): string[] {
 
 // Texts per group, German then English, in the order of the trees. Beyond the shipped texts
 // both trees hold "error.illegal_update" and "common.copied_to_clipboard", and English holds the
-// accessibility labels too; both hold the back button's label.
+// accessibility labels too; both hold the back button's and the spinner's labels.
 const groups: [string, number, number][] = [
   ['common', 9, 9],
   ['error', 18, 18],
@@ -63,13 +63,13 @@ const groups: [string, number, number][] = [
   ['reminder_dialog', 6, 6],
   ['reminder_notifications', 20, 20],
   ['reminder_notifications_with_dailies_on_day', 18, 18],
-  ['accessibility_labels', 19, 19],
+  ['accessibility_labels', 20, 20],
 ];
 
 describe('the resource trees', () => {
   it.each([
-    ['de', 1, 1],
-    ['en', 1, 19],
+    ['de', 1, 2],
+    ['en', 1, 20],
   ] as const)(
     '%s holds every group in order with its texts: the shipped ones, ILLEGAL_UPDATE and accessibility labels',
     (language, illegalUpdate, accessibilityLabels) => {

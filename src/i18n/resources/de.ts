@@ -511,6 +511,7 @@ const de = {
     },
   },
   accessibility_labels: {
+    loading: 'Wird geladen',
     navigation: {
       back: 'Zurück',
     },

@@ -509,6 +509,7 @@ const en = {
     },
   },
   accessibility_labels: {
+    loading: 'Loading',
     navigation: {
       back: 'Back',
     },

@@ -68,6 +68,8 @@ export const ScrollPager = function ScrollPager({
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       style={[styles.pager, style]}
+      // A keyboard user can reach the pages and move through them with the arrow keys.
+      focusable
       testID={testID}
       onLayout={onLayout}
       onScroll={onScroll}

@@ -124,6 +124,7 @@ export function SelectedTopicList({
               <ActivityIndicator
                 size="small"
                 color={colors.selectedTopicUnsubscribingLoadingIndicator}
+                accessibilityLabel={t('accessibility_labels.loading')}
                 testID="removing-indicator"
               />
             ) : (
