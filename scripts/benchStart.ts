@@ -57,6 +57,10 @@ const PROFILES: Profile[] = [
 interface StartMarks {
   tabs: number;
   content: number;
+  /** [start, duration] of the long tasks before the tabs were painted. */
+  longTasks: [number, number][];
+  /** [address, start, end] of the resources fetched before the tabs were painted. */
+  timeline: [string, number, number][];
   /** Resources whose response had ended when the tabs were painted. */
   fetched: string[];
 }
@@ -66,8 +70,17 @@ interface StartMarks {
 // plain source: the script runner would wrap named functions in a helper the page lacks.
 const WATCH_START = `(() => {
   const tabs = ${JSON.stringify(TABS)};
-  const marks = {};
+  const marks = { longTasks: [] };
   globalThis.__startMarks = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (marks.tabs === undefined) marks.longTasks.push([entry.startTime, entry.duration]);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {
+    // no long-task timing in this browser
+  }
   const shown = (element) => {
     if (!element) return false;
     const box = element.getBoundingClientRect();
@@ -83,9 +96,9 @@ const WATCH_START = `(() => {
     if (marks.tabs === undefined &&
         tabs.every((id) => shown(document.querySelector('[data-testid="' + id + '"]')))) {
       marks.tabs = now;
-      marks.fetched = performance.getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= now)
-        .map((entry) => entry.name);
+      const ended = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= now);
+      marks.fetched = ended.map((entry) => entry.name);
+      marks.timeline = ended.map((entry) => [entry.name, entry.startTime, entry.responseEnd]);
     }
     if (marks.content === undefined && shown(document.querySelector(globalThis.__startContent))) {
       marks.content = now;
@@ -242,6 +255,15 @@ async function main(): Promise<void> {
           const marks = await run(profile);
           series[name].tabs.push(marks.tabs);
           series[name].content.push(marks.content);
+          if (!series[name].bytes && process.env.BENCH_TRACE === '1') {
+            const busy = marks.longTasks.reduce((sum, [, duration]) => sum + duration, 0);
+            console.log(
+              `  ${name}: painted at ${marks.tabs.toFixed(0)} ms, long tasks before it ${busy.toFixed(0)} ms (${marks.longTasks.length})`,
+            );
+            for (const [address, start, end] of marks.timeline) {
+              console.log(`    ${start.toFixed(0)}-${end.toFixed(0)} ms ${address.slice(0, 110)}`);
+            }
+          }
           if (!series[name].bytes) {
             const { counts, elsewhere } = bytesFetched(marks.fetched, url, dir);
             series[name].bytes = counts;
