@@ -24,11 +24,16 @@ afterAll(async () => {
 const SOLAR_SYSTEM = 121;
 const PUZZLES = 133;
 
-async function openDailyTab(options: GuardOptions = {}, topics = [SOLAR_SYSTEM, PUZZLES]) {
+async function openDailyTab(
+  options: GuardOptions = {},
+  topics = [SOLAR_SYSTEM, PUZZLES],
+  subscribedSince = localDay(0),
+) {
   const guarded = await openGuardedPage(browser, options);
   const language = options.locale?.startsWith('de') ? 'de' : 'en';
   const user = await seedDailyUser(guarded.page, addresses, {
     topics,
+    subscribedSince,
     language,
     userFields: options.colorScheme === 'dark' ? { themeId: 'DARK' } : {},
   });
@@ -92,6 +97,56 @@ describe('a daily opened from its card', () => {
       await page.goBack();
       await page.getByTestId(`daily-card-${puzzle.id}`).waitFor();
       expect(new URL(page.url()).pathname).toBe('/daily');
+      guarded.expectClean();
+      await guarded.close();
+    },
+  );
+});
+
+describe('a daily with a text and a solution', () => {
+  // The puzzle topic's sixth daily has both, so its detail page leads on to the answer page;
+  // each language has its own puzzle topic.
+  it.each([
+    ['en-US', PUZZLES, 'Three Light Switches', 'See answer', 'Answer', 'dark and cold'],
+    ['de-DE', 33, 'Drei Lichtschalter', 'Zur Antwort', 'Antwort', 'aus und kalt'],
+  ] as const)(
+    'opens the answer page from its detail page, and back returns to the detail (%s)',
+    async (locale, puzzles, title, buttonText, answerTitle, solutionText) => {
+      const guarded = await openDailyTab({ locale }, [puzzles], localDay(-5));
+      const { page } = guarded;
+      const daily = ofTopic(guarded.today, puzzles);
+      expect([daily.title, Boolean(daily.text), Boolean(daily.solution)]).toEqual([
+        title,
+        true,
+        true,
+      ]);
+
+      await page.getByTestId(`daily-more-${daily.id}`).click();
+      await page.getByTestId('daily-detail').waitFor();
+      const answerButton = page.getByTestId('daily-detail-answer-button');
+      await expect(answerButton.textContent()).resolves.toBe(buttonText);
+      // The picture comes from the image cache a moment later; the shot should show it.
+      await page
+        .locator('[data-testid="daily-detail"] img:is([src^="blob:"], [src^="http"])')
+        .first()
+        .waitFor({ state: 'attached', timeout: 15_000 });
+      await screenshot(page, `daily-text-and-solution-${locale}-detail`);
+
+      await answerButton.click();
+      await page.getByTestId('daily-answer').waitFor();
+      expect(await headerTitle(page)).toBe(answerTitle);
+      await expect(
+        page.getByTestId(`daily-answer-text-${daily.id}`).last().textContent(),
+      ).resolves.toContain(solutionText);
+      await screenshot(page, `daily-text-and-solution-${locale}-answer`);
+
+      await page
+        .getByLabel(/^(Back|Zurück)$/)
+        .last()
+        .click();
+      await page.getByTestId('daily-answer').waitFor({ state: 'detached' });
+      await expect(page.getByTestId('daily-detail-answer-button').isVisible()).resolves.toBe(true);
+      expect(await headerTitle(page)).toBe('Daily');
       guarded.expectClean();
       await guarded.close();
     },

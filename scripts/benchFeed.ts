@@ -3,7 +3,10 @@
 // replaced by that feed); the bare app (bench/start-bare) lists today's 12 as plain cards with
 // the same images and the teasers as plain text. Prints, for both apps, the time from
 // navigation to the first card painted, and for a scripted scroll through the whole list the
-// share of frames slower than 20 ms and the longest task, with the ratios.
+// share of frames slower than 20 ms and the longest task, with the ratios. On the same pages it
+// then times opening a daily's detail page from its card and opening the Archive tab, which
+// holds 30 archived dailies of 8 topics (folded groups in both apps), from the press to the
+// frame after the page shows.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +25,8 @@ const DAYS = 5;
 const PER_DAY = 12;
 const CPU_SLOWDOWN = 4;
 const SLOW_FRAME_MS = 20;
+const ARCHIVED = 30;
+const ARCHIVE_TOPICS = 8;
 
 interface SourceDaily {
   title: string;
@@ -47,7 +52,10 @@ function localDay(offset: number): string {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Five days of twelve dailies from the English seed catalogue: one news, ten of my topics, one inspiration. */
+/**
+ * From the English seed catalogue: five days of twelve dailies (one news, ten of my topics, one
+ * inspiration), and an archive of 30 dailies spread over 8 topics.
+ */
 function buildFeed(imageBase: string, site: string) {
   const catalogue = JSON.parse(
     readFileSync(join(ROOT, 'dev-server', 'data', 'en.json'), 'utf8'),
@@ -87,7 +95,12 @@ function buildFeed(imageBase: string, site: string) {
     list.push(record(inspiration, inspiration.dailies[0], 700000 + day, 'INSPIRATION'));
     map[localDay(-day)] = list;
   }
-  return map;
+  const archive = Array.from({ length: ARCHIVED }, (_, n) => {
+    const topic = regular[n % ARCHIVE_TOPICS];
+    const index = Math.floor(n / ARCHIVE_TOPICS);
+    return record(topic, topic.dailies[index % topic.dailies.length], 600000 + n, 'MY_TOPICS');
+  });
+  return { feed: map, archive };
 }
 
 const plainText = (html: string) =>
@@ -163,6 +176,38 @@ function scrollThrough(page: Page, listTestId: string): Promise<ScrollFigures> {
   );
 }
 
+/**
+ * Milliseconds from pressing `target` (the pointer going down) to the frame after `ready`
+ * matches at least `count` elements.
+ */
+async function pressToPainted(
+  page: Page,
+  target: string,
+  ready: string,
+  count = 1,
+): Promise<number> {
+  const button = page.locator(target).first();
+  await button.scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    const marks = globalThis as { __pressedAt?: number };
+    delete marks.__pressedAt;
+    addEventListener('pointerdown', () => (marks.__pressedAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await button.click();
+  await page.waitForFunction(
+    ({ ready, count }) => document.querySelectorAll(ready).length >= count,
+    { ready, count },
+    { timeout: 60_000 },
+  );
+  const painted = await nextFrame(page);
+  const pressed = await page.evaluate(() => (globalThis as { __pressedAt?: number }).__pressedAt);
+  if (pressed === undefined) throw new Error(`no press on ${target}`);
+  return painted - pressed;
+}
+
 /** Resolves once the page has had no request open for `calmMs`, or after `maxMs`. */
 async function quiet(page: Page, calmMs = 1000, maxMs = 60_000): Promise<void> {
   let open = 0;
@@ -221,28 +266,47 @@ async function main(): Promise<void> {
       telemetryUrl: '',
       resetSecret: backend.resetSecret,
     };
-    const feed = buildFeed(`${backend.backendUrl}images/`, 'https://tavrilo.example/');
-    const plainFeed = feed[localDay(0)].map((daily) => ({
+    const { feed, archive } = buildFeed(`${backend.backendUrl}images/`, 'https://tavrilo.example/');
+    const plain = (daily: (typeof archive)[number]) => ({
       key: String(daily.id),
       topic: daily.topic.title,
       title: daily.title,
       teaser: plainText(daily.teaser),
+      text: daily.text === null ? undefined : plainText(daily.text),
       image: daily.images[0]?.large,
-    }));
+    });
+    const plainFeed = feed[localDay(0)].map(plain);
+    const plainArchive = archive.map(plain);
+    const withText = feed[localDay(0)].find((daily) => daily.text !== null);
+    if (!withText) throw new Error("no daily with a text in today's feed");
 
     const openApp = async () => {
       const opened = await slowPage(browser);
       await seedReturningUser(opened.page, addresses);
-      // A returning user holds the five days in the stored snapshot, as the app keeps them.
-      await opened.page.addInitScript((dailies) => {
-        const stored = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
-          string,
-          string
-        >;
-        if (stored.daily) return;
-        stored.daily = JSON.stringify({ dailies });
-        localStorage.setItem('persist:root', JSON.stringify(stored));
-      }, feed);
+      // A returning user holds the five days and the archive in the stored snapshot, as the
+      // app keeps them.
+      await opened.page.addInitScript(
+        ({ dailies, archivedDailies }) => {
+          const stored = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
+            string,
+            string
+          >;
+          if (stored.daily) return;
+          stored.daily = JSON.stringify({ dailies, archivedDailies });
+          localStorage.setItem('persist:root', JSON.stringify(stored));
+        },
+        { dailies: feed, archivedDailies: archive },
+      );
+      await opened.page.route(`${backend.backendUrl}frontend/favourite**`, (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({
+              status: 200,
+              headers: { 'access-control-allow-origin': '*' },
+              contentType: 'application/json',
+              body: JSON.stringify(archive),
+            })
+          : route.continue(),
+      );
       await opened.page.route(`${backend.backendUrl}frontend/daily**`, (route) =>
         route.request().method() === 'GET'
           ? route.fulfill({
@@ -258,9 +322,14 @@ async function main(): Promise<void> {
     };
     const openBare = async () => {
       const opened = await slowPage(browser);
-      await opened.page.addInitScript((items) => {
-        (globalThis as { __benchFeed?: unknown }).__benchFeed = items;
-      }, plainFeed);
+      await opened.page.addInitScript(
+        ({ items, archived }) => {
+          const bench = globalThis as { __benchFeed?: unknown; __benchArchive?: unknown };
+          bench.__benchFeed = items;
+          bench.__benchArchive = archived;
+        },
+        { items: plainFeed, archived: plainArchive },
+      );
       await opened.page.goto(bare.url, { waitUntil: 'commit' });
       return opened;
     };
@@ -268,6 +337,20 @@ async function main(): Promise<void> {
     const starts = { app: [] as number[], bare: [] as number[] };
     const tabs = { app: [] as number[], bare: [] as number[] };
     const scrolls = { app: [] as ScrollFigures[], bare: [] as ScrollFigures[] };
+    const details = { app: [] as number[], bare: [] as number[] };
+    const archives = { app: [] as number[], bare: [] as number[] };
+    const pages = {
+      app: {
+        detailFrom: `[data-testid="daily-more-${withText.id}"]`,
+        detailShown: `[data-testid="daily-detail-text-${withText.id}"]`,
+        archiveGroup: '[data-testid^="archive-group-"]',
+      },
+      bare: {
+        detailFrom: `[data-testid="plain-card-${withText.id}"]`,
+        detailShown: '[data-testid="plain-detail-text"]',
+        archiveGroup: '[data-testid^="plain-group-"]',
+      },
+    };
     for (let run = 0; run < Math.max(START_RUNS, SCROLL_RUNS); run++) {
       for (const [name, open, card, list] of [
         ['app', openApp, '[data-testid^="daily-card-"]', 'daily-list'],
@@ -286,7 +369,16 @@ async function main(): Promise<void> {
           const cards = await page.locator(card).count();
           if (cards === 0) throw new Error(`${name}: no cards`);
           scrolls[name].push(await scrollThrough(page, list));
+        } else {
+          await quiet(page);
         }
+        // The detail page from its card, then from there the Archive tab (opened for the
+        // first time on this page).
+        const { detailFrom, detailShown, archiveGroup } = pages[name];
+        details[name].push(await pressToPainted(page, detailFrom, detailShown));
+        archives[name].push(
+          await pressToPainted(page, '[data-testid="tab-archive"]', archiveGroup, ARCHIVE_TOPICS),
+        );
         await context.close();
       }
     }
@@ -299,6 +391,8 @@ async function main(): Promise<void> {
       const frames = median(scrolls[name].map((s) => s.frames));
       return { first, tabBar, share, longest, frames };
     };
+    const spread = (values: number[]) =>
+      `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
     const a = figures('app');
     const b = figures('bare');
     const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -321,6 +415,20 @@ async function main(): Promise<void> {
     console.log(`ratio slow-frame share app / bare: ${shareRatio.toFixed(2)} (goal at most 1.2)`);
     console.log(
       `ratio longest task app / bare: ${(a.longest / Math.max(1, b.longest)).toFixed(2)}`,
+    );
+    console.log(
+      `press to painted, ${START_RUNS} runs each (median, min-max); archive: ${ARCHIVED} dailies of ${ARCHIVE_TOPICS} topics`,
+    );
+    for (const name of ['app', 'bare'] as const) {
+      console.log(
+        `${name.padEnd(4)}: detail page from a card ${spread(details[name])}, Archive tab ${spread(archives[name])}`,
+      );
+    }
+    console.log(
+      `ratio detail page app / bare: ${(median(details.app) / median(details.bare)).toFixed(2)} (goal at most 1.25)`,
+    );
+    console.log(
+      `ratio Archive tab app / bare: ${(median(archives.app) / median(archives.bare)).toFixed(2)} (goal at most 1.25)`,
     );
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

@@ -1,14 +1,17 @@
 // The smallest app with the same navigation and UI kit as Tavrilo: four bottom tabs, each a
 // stack, and one static card. The start benchmark measures the real app against it. When the
 // page hands it a feed (`__benchFeed`, set by the feed benchmark before the app loads), the
-// Daily tab lists those dailies as plain cards instead.
+// Daily tab lists those dailies as plain cards instead, and a card opens a plain detail page;
+// an archive (`__benchArchive`) makes the Archive tab a list of folded topic groups of plain
+// cards.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { FlatList, Image } from 'react-native';
-import { Card, PaperProvider, Text } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { FlatList, Image, ScrollView } from 'react-native';
+import { Card, List, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Tabs = createBottomTabNavigator();
@@ -30,14 +33,17 @@ interface PlainDaily {
   topic: string;
   title: string;
   teaser: string;
+  text?: string;
   image?: string;
 }
 
-const feed = (globalThis as { __benchFeed?: PlainDaily[] }).__benchFeed;
+const bench = globalThis as { __benchFeed?: PlainDaily[]; __benchArchive?: PlainDaily[] };
+const feed = bench.__benchFeed;
+const archive = bench.__benchArchive;
 
-function PlainCard({ item }: { item: PlainDaily }) {
+function PlainCard({ item, onPress }: { item: PlainDaily; onPress?: () => void }) {
   return (
-    <Card style={{ margin: 8 }} testID={`plain-card-${item.key}`}>
+    <Card style={{ margin: 8 }} onPress={onPress} testID={`plain-card-${item.key}`}>
       {item.image ? (
         <Image source={{ uri: item.image }} style={{ width: '100%', aspectRatio: 1.5 }} />
       ) : null}
@@ -51,21 +57,88 @@ function PlainCard({ item }: { item: PlainDaily }) {
 }
 
 function FeedScreen() {
+  const navigation = useNavigation<{ navigate(name: 'Detail', params: { key: string }): void }>();
   return (
     <FlatList
       data={feed}
       keyExtractor={(item) => item.key}
-      renderItem={({ item }) => <PlainCard item={item} />}
+      renderItem={({ item }) => (
+        <PlainCard
+          item={item}
+          onPress={item.text ? () => navigation.navigate('Detail', { key: item.key }) : undefined}
+        />
+      )}
       testID="plain-feed"
     />
   );
 }
 
+function DetailScreen() {
+  const { params } = useRoute() as { params: { key: string } };
+  const item = feed?.find((daily) => daily.key === params.key);
+  if (!item) return null;
+  return (
+    <ScrollView testID="plain-detail">
+      {item.image ? (
+        <Image source={{ uri: item.image }} style={{ width: '100%', aspectRatio: 1.5 }} />
+      ) : null}
+      <Text variant="titleMedium" style={{ margin: 16 }}>
+        {item.title}
+      </Text>
+      <Text style={{ marginHorizontal: 16 }} testID="plain-detail-text">
+        {item.text}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function PlainGroup({ dailies }: { dailies: PlainDaily[] }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <List.Accordion
+      title={dailies[0].topic}
+      expanded={expanded}
+      onPress={() => setExpanded((open) => !open)}
+      testID={`plain-group-${dailies[0].topic}`}
+    >
+      {dailies.map((daily) => (
+        <PlainCard key={daily.key} item={daily} />
+      ))}
+    </List.Accordion>
+  );
+}
+
+function ArchiveScreen() {
+  const groups = useMemo(() => {
+    const byTopic = new Map<string, PlainDaily[]>();
+    for (const daily of archive ?? []) {
+      byTopic.set(daily.topic, [...(byTopic.get(daily.topic) ?? []), daily]);
+    }
+    return [...byTopic.values()].sort((a, b) => a[0].topic.localeCompare(b[0].topic));
+  }, []);
+  return (
+    <FlatList
+      data={groups}
+      keyExtractor={(group) => group[0].topic}
+      renderItem={({ item }) => <PlainGroup dailies={item} />}
+      testID="plain-archive"
+    />
+  );
+}
+
 function TabStack({ route }: { route: { name: string } }) {
-  const page = feed && route.name === 'Daily' ? FeedScreen : CardScreen;
+  const page =
+    feed && route.name === 'Daily'
+      ? FeedScreen
+      : archive && route.name === 'Archive'
+        ? ArchiveScreen
+        : CardScreen;
   return (
     <Stack.Navigator>
       <Stack.Screen name="Page" component={page} />
+      {feed && route.name === 'Daily' ? (
+        <Stack.Screen name="Detail" component={DetailScreen} />
+      ) : null}
     </Stack.Navigator>
   );
 }
