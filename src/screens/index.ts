@@ -1,28 +1,75 @@
-// Each screen under its screen name; the navigators take them from here.
+import { lazyScreen } from './lazyScreen';
+
+// Each screen under its screen name; the navigators take them from here. Screens off every
+// first route load their code when first shown.
 export { Daily } from './daily/Daily';
-export { DailyDetail } from './daily/DailyDetail';
-export { DailyAnswer } from './daily/DailyAnswer';
-export { Category } from './category/Category';
-export { CurrentTopics } from './topicList/CurrentTopics';
-export { CompletedTopics } from './topicList/FinishedTopics';
-export { CanceledTopics } from './topicList/FinishedTopics';
-export { Subcategory } from './category/Subcategory';
-export { TopicDetail } from './topic/TopicDetail';
-export { Subscriptions } from './topicList/Subscriptions';
-export { About } from './about/About';
-export { License } from './about/License';
-export { Archive } from './archive/Archive';
-export { ChangeLanguage } from './about/ChangeLanguage';
-export { ChangeDarkMode } from './about/ChangeDarkMode';
+export const DailyDetail = lazyScreen('DailyDetail', () =>
+  import('./daily/DailyDetail').then((module) => module.DailyDetail),
+);
+export const DailyAnswer = lazyScreen('DailyAnswer', () =>
+  import('./daily/DailyAnswer').then((module) => module.DailyAnswer),
+);
+export const Category = lazyScreen('Category', () =>
+  import('./category/Category').then((module) => module.Category),
+);
+export const CurrentTopics = lazyScreen('CurrentTopics', () =>
+  import('./topicList/CurrentTopics').then((module) => module.CurrentTopics),
+);
+export const CompletedTopics = lazyScreen('CompletedTopics', () =>
+  import('./topicList/FinishedTopics').then((module) => module.CompletedTopics),
+);
+export const CanceledTopics = lazyScreen('CanceledTopics', () =>
+  import('./topicList/FinishedTopics').then((module) => module.CanceledTopics),
+);
+export const Subcategory = lazyScreen('Subcategory', () =>
+  import('./category/Subcategory').then((module) => module.Subcategory),
+);
+export const TopicDetail = lazyScreen('TopicDetail', () =>
+  import('./topic/TopicDetail').then((module) => module.TopicDetail),
+);
+export const Subscriptions = lazyScreen('Subscriptions', () =>
+  import('./topicList/Subscriptions').then((module) => module.Subscriptions),
+);
+export const About = lazyScreen('About', () =>
+  import('./about/About').then((module) => module.About),
+);
+export const License = lazyScreen('License', () =>
+  import('./about/License').then((module) => module.License),
+);
+export const Archive = lazyScreen('Archive', () =>
+  import('./archive/Archive').then((module) => module.Archive),
+);
+export const ChangeLanguage = lazyScreen('ChangeLanguage', () =>
+  import('./about/ChangeLanguage').then((module) => module.ChangeLanguage),
+);
+export const ChangeDarkMode = lazyScreen('ChangeDarkMode', () =>
+  import('./about/ChangeDarkMode').then((module) => module.ChangeDarkMode),
+);
 export { RegisterSelect } from './account/RegisterSelect';
-export { LoginSignUpEmail } from './account/LoginSignUpEmail';
-export { SignUpPassword } from './account/SignUpPassword';
-export { LoginPassword } from './account/LoginPassword';
-export { ChangeEmailPassword } from './account/ChangeEmailPassword';
-export { DeleteProfilePassword } from './account/DeleteProfilePassword';
-export { EditProfile } from './account/EditProfile';
-export { ChangeEmail } from './account/ChangeEmail';
-export { ChangePassword } from './account/ChangePassword';
+export const LoginSignUpEmail = lazyScreen('LoginSignUpEmail', () =>
+  import('./account/LoginSignUpEmail').then((module) => module.LoginSignUpEmail),
+);
+export const SignUpPassword = lazyScreen('SignUpPassword', () =>
+  import('./account/SignUpPassword').then((module) => module.SignUpPassword),
+);
+export const LoginPassword = lazyScreen('LoginPassword', () =>
+  import('./account/LoginPassword').then((module) => module.LoginPassword),
+);
+export const ChangeEmailPassword = lazyScreen('ChangeEmailPassword', () =>
+  import('./account/ChangeEmailPassword').then((module) => module.ChangeEmailPassword),
+);
+export const DeleteProfilePassword = lazyScreen('DeleteProfilePassword', () =>
+  import('./account/DeleteProfilePassword').then((module) => module.DeleteProfilePassword),
+);
+export const EditProfile = lazyScreen('EditProfile', () =>
+  import('./account/EditProfile').then((module) => module.EditProfile),
+);
+export const ChangeEmail = lazyScreen('ChangeEmail', () =>
+  import('./account/ChangeEmail').then((module) => module.ChangeEmail),
+);
+export const ChangePassword = lazyScreen('ChangePassword', () =>
+  import('./account/ChangePassword').then((module) => module.ChangePassword),
+);
 export { OnboardingPage } from './onboarding/OnboardingPage';
 export {
   Onboarding1,
