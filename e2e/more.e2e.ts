@@ -22,10 +22,6 @@ import { seedReturningUser } from './support/seed';
 jest.setTimeout(60_000);
 
 const addresses = e2eAddresses();
-// The browser image cache revokes an image's object URL when it stores the image again (a
-// refreshed catalogue or daily list) while an image on screen still shows the old one
-// (reported; the image cache's, not these pages').
-const REVOKED_IMAGE_URL = /Failed to load resource: net::ERR_FILE_NOT_FOUND \(blob:/;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -125,7 +121,6 @@ describe('the More tab settings', () => {
   it('switches to English: the tabs start afresh and the catalogue, dailies and dates come in English; and back', async () => {
     const { guarded } = await openAsReturningUser({ locale: 'de-DE' }, { language: 'de' });
     const { page } = guarded;
-    guarded.allow(REVOKED_IMAGE_URL);
     const languageSwitch = (language: 'en' | 'de') =>
       shown(page, `language-switch-${language}`).locator('input[role="switch"]');
     // The shared switch row marks its frame aria-disabled, which Playwright takes for a
@@ -218,7 +213,6 @@ describe('the More tab settings', () => {
   it('keeps dark, light and the device setting across reloads', async () => {
     const { guarded } = await openAsReturningUser({ colorScheme: 'dark' }, { themeId: 'LIGHT' });
     const { page } = guarded;
-    guarded.allow(REVOKED_IMAGE_URL);
     await shown(page, 'about-dark-mode').click();
     await page.waitForURL(/\/dark-mode$/);
     const option = (id: string) => shown(page, `dark-mode-${id}`);

@@ -9,13 +9,9 @@ import { seedReturningUser, type SeededUser } from './seed';
 
 const AUTH_USER_KEY = 'firebase:authUser:demo-api-key:[DEFAULT]';
 
-/**
- * What these flows cause without it being a fault: the Daily tab's cached images are object URLs
- * that it drops while the browser may still be reading one, and opening an address in the middle
- * of a flow cancels the requests still running.
- */
+/** What these flows cause without it being a fault: opening an address in the middle of a flow
+ * cancels the requests still running. */
 function tolerateOthersNoise(guarded: GuardedPage): void {
-  guarded.allow(/Failed to load resource: net::ERR_FILE_NOT_FOUND/);
   guarded.allow(/request failed: GET .*: net::ERR_ABORTED/);
 }
 

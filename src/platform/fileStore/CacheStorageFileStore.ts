@@ -12,12 +12,16 @@ function cacheStorage(): CacheStorage | undefined {
 
 export class CacheStorageFileStore implements FileStorePlatform {
   private readonly objectUrls = new Map<string, string>();
+  /** Addresses of files stored again since, kept until the file is deleted. */
+  private readonly replacedUrls = new Map<string, string[]>();
   private readonly keyPrefix: string;
 
   constructor(
     private readonly folderName: string,
     private readonly storage: CacheStorage | undefined = cacheStorage(),
     origin: string = typeof location === 'undefined' ? 'http://localhost' : location.origin,
+    /** How long a deleted file's addresses stay valid for the views that still show them. */
+    private readonly revokeDelayMs = 30_000,
   ) {
     this.keyPrefix = `${origin}/${folderName}/`;
   }
@@ -55,8 +59,16 @@ export class CacheStorageFileStore implements FileStorePlatform {
     const key = this.keyOf(name);
     await (await this.open())?.delete(key);
     const objectUrl = this.objectUrls.get(name);
-    if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    const addresses = [...(this.replacedUrls.get(name) ?? []), objectUrl];
     this.objectUrls.delete(name);
+    this.replacedUrls.delete(name);
+    // The cache deletes what the new dailies no longer show, while the old cards may still be
+    // drawn for a moment: their addresses go a little later.
+    const revoke = () => {
+      for (const address of addresses) if (address !== undefined) URL.revokeObjectURL(address);
+    };
+    if (this.revokeDelayMs > 0) setTimeout(revoke, this.revokeDelayMs);
+    else revoke();
   }
 
   localUri(name: string): string {
@@ -80,9 +92,13 @@ export class CacheStorageFileStore implements FileStorePlatform {
     }
   }
 
+  // A file stored again gets a new address; the old one stays valid until the file is deleted,
+  // since an image on screen may still show it and would fail to load it again.
   private setObjectUrl(name: string, body: Blob): void {
     const previous = this.objectUrls.get(name);
-    if (previous !== undefined) URL.revokeObjectURL(previous);
+    if (previous !== undefined) {
+      this.replacedUrls.set(name, [...(this.replacedUrls.get(name) ?? []), previous]);
+    }
     this.objectUrls.set(name, URL.createObjectURL(body));
   }
 }

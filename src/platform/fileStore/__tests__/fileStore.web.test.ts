@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 
 const storeOver = (over: MemoryCacheStorage | undefined = storage) =>
-  new CacheStorageFileStore('TVRCache', over as unknown as CacheStorage, ORIGIN);
+  new CacheStorageFileStore('TVRCache', over as unknown as CacheStorage, ORIGIN, 0);
 
 const textAt = (objectUrl: string) => resolveObjectURL(objectUrl)?.text();
 
@@ -87,6 +87,27 @@ describe('the web file store', () => {
     await store.listFiles();
     expect(store.localUri('plain.png')).toBe(shown);
     expect(await textAt(shown)).toBe(imageBody('plain.png'));
+
+    // Stored again: a new address for new views, and the shown one still loads.
+    await store.download(`${server.imageBase}plain.png`, 'plain.png');
+    expect(store.localUri('plain.png')).not.toBe(shown);
+    expect(await textAt(shown)).toBe(imageBody('plain.png'));
+  });
+
+  it("keeps a deleted file's address valid for a while, for the views that still show it", async () => {
+    const store = new CacheStorageFileStore('TVRCache', storage as unknown as CacheStorage, ORIGIN);
+    await store.download(`${server.imageBase}old.png`, 'old.png');
+    const shown = store.localUri('old.png');
+    jest.useFakeTimers();
+    try {
+      await store.deleteFile('old.png');
+      expect(store.localUri('old.png')).toBe('');
+      expect(await textAt(shown)).toBe(imageBody('old.png'));
+      jest.advanceTimersByTime(30_000);
+      expect(await textAt(shown)).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('replaces and deletes a file, a missing one included', async () => {
@@ -94,12 +115,16 @@ describe('the web file store', () => {
     await store.download(`${server.imageBase}one.png`, 'same.png');
     const replaced = store.localUri('same.png');
     await store.download(`${server.imageBase}two.png`, 'same.png');
-    expect(await textAt(store.localUri('same.png'))).toBe(imageBody('two.png'));
-    expect(await textAt(replaced)).toBeUndefined();
+    const current = store.localUri('same.png');
+    expect(await textAt(current)).toBe(imageBody('two.png'));
+    // A view may still show the replaced address; it goes with the file.
+    expect(await textAt(replaced)).toBe(imageBody('one.png'));
 
     await store.deleteFile('same.png');
     await store.deleteFile('same.png');
     expect(store.localUri('same.png')).toBe('');
+    expect(await textAt(replaced)).toBeUndefined();
+    expect(await textAt(current)).toBeUndefined();
     expect(await store.listFiles()).toEqual([]);
   });
 
