@@ -1,4 +1,3 @@
-import html2canvas from 'html2canvas';
 import type { RefObject } from 'react';
 
 import type { ViewCapturePlatform } from './ViewCapturePlatform';
@@ -22,6 +21,8 @@ export const webViewCapture = {
   async capturePng(ref: RefObject<unknown>): Promise<string> {
     const target = ref.current;
     if (!(target instanceof HTMLElement)) throw new Error('There is no view to capture.');
+    // Loaded at the first share: the drawing library is a large part of the start otherwise.
+    const { default: html2canvas } = await import('html2canvas');
     const canvas = await html2canvas(target, {
       useCORS: true,
       logging: false,

@@ -50,6 +50,7 @@ export function DailyDetail() {
               uppercase
               buttonColor={styles.colors.answerButton}
               style={styles.answerButton}
+              labelStyle={styles.answerLabel}
               // The answer page decides on its own repeat button.
               onPress={() => navigation.navigate('DailyAnswer', { dailyId: daily.id })}
               accessibilityLabel={t('daily_detail.answer')}
@@ -70,5 +71,7 @@ const createStyles = (theme: AppTheme) => ({
     safeArea: { flex: 1, backgroundColor: theme.colors.pageBackground },
     scroll: { paddingBottom: 24 },
     answerButton: { marginTop: 16, marginLeft: 16, maxWidth: 140, alignSelf: 'flex-start' },
+    // Narrower margins than the kit's, so that the German "ZUR ANTWORT" fits the 140 points.
+    answerLabel: { marginHorizontal: 10, letterSpacing: 0.5 },
   }),
 });
