@@ -12,6 +12,7 @@ import { AccountType, LanguageId } from '../../../store/enums';
 import type { ReminderSetting } from '../../../store/records';
 import { createFakeServices, createTestStore } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../testing/settle';
 import { About } from '../About';
 
 const mockNavigate = jest.fn();
@@ -74,6 +75,8 @@ async function pressConfirmed(buttonId: string, dialogId: string) {
   fireEvent.press(screen.getByTestId(buttonId));
   fireEvent.press(await screen.findByTestId(`${dialogId}-confirm`));
   await act(async () => undefined);
+  // The dialog's fade-out ends inside act.
+  await settleNavigation();
 }
 
 beforeEach(() => {
@@ -135,6 +138,7 @@ describe('About: profile section', () => {
     expect(fakes.calls()).not.toContain('auth.logout');
     fireEvent.press(within(dialog).getByTestId('logout-confirmation-confirm'));
     await act(async () => undefined);
+    await settleNavigation();
 
     expect(fakes.calls()).toContain('auth.logout');
     expect(store.getState().common.message).toEqual({
@@ -163,6 +167,7 @@ describe('About: profile section', () => {
     );
     fireEvent.press(within(dialog).getByTestId('delete-confirmation-confirm'));
     await act(async () => undefined);
+    await settleNavigation();
 
     expect(fakes.calls()).toEqual(
       expect.arrayContaining(['api.deleteUser', 'auth.deleteProfileAnonymous']),

@@ -8,6 +8,7 @@ import { AccountType, LanguageId, SubscriptionStatus } from '../../../store/enum
 import { AuthError, AuthErrorType } from '../../../store/errors';
 import type { TopicSubscription } from '../../../store/records';
 import { createFakeServices } from '../../../store/testing/fakeServices';
+import { settleNavigation } from '../../../testing/settle';
 import { ChangeEmail } from '../ChangeEmail';
 import { ChangePassword } from '../ChangePassword';
 import { LoginSignUpEmail } from '../LoginSignUpEmail';
@@ -43,8 +44,10 @@ function subscriptionOf(topicId: number, status: SubscriptionStatus): TopicSubsc
   };
 }
 
+// A press may open or close pages or a dialog: their animations end inside act.
 async function press(testID: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settleNavigation();
 }
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { syncManager } from '../../../services/syncManager';
 import { LanguageId } from '../../../store/enums';
 import { AuthError, AuthErrorType, CoreError, CoreErrorType } from '../../../store/errors';
 import { createFakeServices } from '../../../store/testing/fakeServices';
+import { settleNavigation } from '../../../testing/settle';
 import { ChangeEmailPassword } from '../ChangeEmailPassword';
 import { DeleteProfilePassword } from '../DeleteProfilePassword';
 import { LoginPassword } from '../LoginPassword';
@@ -288,7 +289,9 @@ describe('forgot password', () => {
     await act(async () => fireEvent.press(screen.getByTestId('forgot-password')));
     expect(screen.getByTestId('forgot-password-sent')).toBeTruthy();
     await act(async () => navigationRef.navigate('Opener'));
+    await settleNavigation();
     await act(async () => navigationRef.goBack());
+    await settleNavigation();
     expect(screen.queryByTestId('forgot-password-sent')).toBeNull();
   });
 

@@ -19,6 +19,7 @@ import {
   type FakeServices,
 } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../testing/settle';
 
 let authUser: AuthUser = { loggedIn: false, email: null, userId: 'guest-1' };
 const listeners = new Set<() => void>();
@@ -37,6 +38,8 @@ export function useAuthUserStandIn(): AuthUser {
 export async function setAuthUser(next: Partial<AuthUser>): Promise<void> {
   authUser = { ...authUser, ...next };
   await act(async () => listeners.forEach((listener) => listener()));
+  // A page on show may move on once the user fits: its transition ends inside act.
+  if (listeners.size > 0) await settleNavigation();
 }
 
 export function resetAuthUser(): void {
@@ -94,6 +97,8 @@ export async function renderPage(
     // Opened from another page, as in the app.
     await act(async () => navigationRef.navigate(name, params));
   }
+  // The cards end their opening.
+  await settleNavigation();
   return { ...rendered, fakes, navigationRef };
 }
 

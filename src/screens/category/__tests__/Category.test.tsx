@@ -5,6 +5,7 @@ import { LanguageId, SubscriptionStatus } from '../../../store/enums';
 import type { TopicSubscription } from '../../../store/records';
 import { createFakeServices } from '../../../store/testing/fakeServices';
 import { Category } from '../Category';
+import { settleNavigation } from '../../../testing/settle';
 import { renderScreen } from '../testing/renderScreen';
 
 let mockLoggedIn = false;
@@ -79,6 +80,7 @@ describe('the Category screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('category-language-switch')));
     await screen.findByText('Kultur');
     expect(languagesAsked(fakes)).toEqual(['de', 'en', 'de']);
+    await settleNavigation();
   });
 
   it('opens a subcategory with the category title, and "" for an id not held', async () => {
@@ -87,6 +89,7 @@ describe('the Category screen', () => {
     expect(screen.getByTestId('stand-in').props.children).toBe(
       'Subcategory {"categoryId":101,"pageTitle":"Science"}',
     );
+    await settleNavigation();
   });
 
   it('keeps a failed switch switched, shows the error page and retries in the new language', async () => {
@@ -106,6 +109,7 @@ describe('the Category screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('error-page-retry')));
     await screen.findByText('Science');
     expect(languagesAsked(fakes)).toEqual(['de', 'en', 'en']);
+    await settleNavigation();
   });
 
   it.each([
@@ -136,6 +140,7 @@ describe('the Category screen', () => {
       expect(screen.getByTestId('topic-type-canceled').props.accessibilityLabel).toMatch(/: 2$/);
       await act(async () => fireEvent.press(screen.getByTestId('topic-type-canceled')));
       expect(screen.getByTestId('stand-in').props.children).toBe('CanceledTopics {}');
+      await settleNavigation();
     },
   );
 });

@@ -5,6 +5,7 @@ import { SubscriptionStatus } from '../../../store/enums';
 import type { SubcategoryRecord, TopicSubscription } from '../../../store/records';
 import { createFakeServices } from '../../../store/testing/fakeServices';
 import { Subcategory } from '../Subcategory';
+import { settleNavigation } from '../../../testing/settle';
 import { renderScreen } from '../testing/renderScreen';
 
 const subcategories: SubcategoryRecord[] = [
@@ -85,6 +86,8 @@ describe('the Subcategory screen', () => {
     expect(
       within(screen.getByTestId('subcategory-topic-13')).queryAllByTestId('new-topic-dot'),
     ).toHaveLength(1);
+    // The opened accordion's list renders its rows in batches.
+    await settleNavigation();
   });
 
   it('shows each topic with its status icon and dot, and opens it with its title', async () => {
@@ -106,6 +109,7 @@ describe('the Subcategory screen', () => {
     expect(screen.getByTestId('stand-in').props.children).toBe(
       'TopicDetail {"topicId":10,"pageTitle":"Falsche Freunde"}',
     );
+    await settleNavigation();
   });
 
   it('shows the error page when the fetch fails, even with a list stored, and retries', async () => {
@@ -124,5 +128,6 @@ describe('the Subcategory screen', () => {
     fail = false;
     await act(async () => fireEvent.press(screen.getByTestId('error-page-retry')));
     await screen.findByTestId('subcategory-1');
+    await settleNavigation();
   });
 });

@@ -9,6 +9,7 @@ import {
   renderWithProviders,
   type RenderWithProvidersOptions,
 } from '../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../testing/settle';
 
 const Stack = createStackNavigator();
 
@@ -36,11 +37,11 @@ export interface ScreenUnderTest {
   params?: object;
 }
 
-export function renderScreen(
+export async function renderScreen(
   { name, component, params }: ScreenUnderTest,
   options: RenderWithProvidersOptions = {},
 ) {
-  return renderWithProviders(
+  const rendered = await renderWithProviders(
     <Stack.Navigator initialRouteName={name}>
       <Stack.Screen name={name} component={component} initialParams={params} />
       {ROUTES.filter((route) => route !== name).map((route) => (
@@ -49,4 +50,7 @@ export function renderScreen(
     </Stack.Navigator>,
     { navigation: true, ...options },
   );
+  // The first card ends its opening.
+  await settleNavigation();
+  return rendered;
 }

@@ -8,6 +8,7 @@ import { daily, INSPIRATION, MY_TOPICS, NEWS } from '../../../store/daily/__fixt
 import type { DailiesMap, TopicSubscription } from '../../../store/records';
 import { sub, RUNNING } from '../../../store/subscription/__fixtures__/subscriptions';
 import { createFakeServices } from '../../../store/testing/fakeServices';
+import { settleNavigation } from '../../../testing/settle';
 import { lightTheme } from '../../../theme';
 import { Daily } from '../Daily';
 import { dailyKey } from '../components/dailyKey';
@@ -131,6 +132,7 @@ describe('the Daily screen', () => {
     await showDaily({ dailies: { [today()]: [] } });
     fireEvent.press(screen.getByText('Topics'));
     expect(route()).toBe('Category {}');
+    await settleNavigation();
   });
 
   it('shows the error page while my topics is empty, even with news; retry fetches and shows loading', async () => {
@@ -150,6 +152,8 @@ describe('the Daily screen', () => {
     expect(screen.queryByTestId('error-page-retry')).toBeNull();
     await act(async () => answer(dailiesMap()));
     expect(headings()).toEqual(['News', 'My Topics', 'Inspiration']);
+    // The error page's fade and the list's batches end inside act.
+    await settleNavigation();
   });
 
   it('keeps the list while loading with dailies in my topics', async () => {
@@ -158,6 +162,7 @@ describe('the Daily screen', () => {
       store.dispatch({ type: 'FETCH_DAILY_REQUEST' });
     });
     expect(cards()).toContain('daily-card-2');
+    await settleNavigation();
   });
 });
 
@@ -185,6 +190,8 @@ describe('the lookback', () => {
     expect(marks).toEqual([dayFromToday(-2), dayFromToday(-1)]);
     expect(panelOpen()).toBe(true);
     expect(cards()).toContain('daily-card-4');
+    // A seen mark refreshes the subscriptions without waiting; the panel and the list move.
+    await settleNavigation();
   });
 
   it('shows each day with its label, its date and the selected day in its colour', async () => {
@@ -205,6 +212,7 @@ describe('the lookback', () => {
     expect(StyleSheet.flatten(within(item).getByText('Yesterday').props.style).color).toBe(
       roles.lookbackButtonYesterday,
     );
+    await settleNavigation();
   });
 
   it('closes on today only, once the list moved more than 32 points from the anchor', async () => {
@@ -228,6 +236,7 @@ describe('the lookback', () => {
     scrollTo(300);
     scrollTo(310);
     expect(panelOpen()).toBe(true);
+    await settleNavigation();
   });
 });
 
@@ -271,5 +280,6 @@ describe('the daily list', () => {
     });
     expect(commits.length).toBeGreaterThan(settled);
     expect(cards()).toEqual(['daily-card-99']);
+    await settleNavigation();
   });
 });

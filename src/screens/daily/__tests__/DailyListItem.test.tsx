@@ -7,6 +7,7 @@ import { DailySection } from '../../../store/enums';
 import type { DailyRecord, TopicSubscription } from '../../../store/records';
 import { sub, RUNNING } from '../../../store/subscription/__fixtures__/subscriptions';
 import { createFakeServices } from '../../../store/testing/fakeServices';
+import { settleNavigation } from '../../../testing/settle';
 import { DailyListItem } from '../components/DailyListItem';
 import { drawEncouragementKey, encouragementBucket } from '../components/encouragement';
 import { renderInStack } from '../testing/renderInStack';
@@ -70,6 +71,7 @@ describe('DailyListItem opens what the daily has', () => {
     }
     fireEvent.press(screen.getByTestId(`daily-card-${record.id}`));
     expect(route()).toBe(cardRoute);
+    await settleNavigation();
   });
 
   it('opens the topic page from the topic link with the topic title', async () => {
@@ -80,6 +82,7 @@ describe('DailyListItem opens what the daily has', () => {
     await showCard(record);
     fireEvent.press(screen.getByTestId('daily-topic-link-10'));
     expect(route()).toBe('TopicDetail {"topicId":12,"pageTitle":"Topic 12"}');
+    await settleNavigation();
   });
 
   it('opens a topic page link of the teaser with the empty title', async () => {
@@ -91,6 +94,7 @@ describe('DailyListItem opens what the daily has', () => {
     );
     fireEvent.press(screen.getByText('this'));
     expect(route()).toBe('TopicDetail {"topicId":55,"pageTitle":""}');
+    await settleNavigation();
   });
 
   it('disables the topic link of a news daily', async () => {
@@ -143,6 +147,7 @@ describe('the final daily', () => {
     expect(screen.queryByTestId('daily-strip')).toBeNull();
     fireEvent.press(screen.getByText('Planets'));
     expect(route()).toBe('TopicDetail {"topicId":32,"pageTitle":"Planets"}');
+    await settleNavigation();
   });
 
   it('with images: the completed overlay lies over the cover', async () => {

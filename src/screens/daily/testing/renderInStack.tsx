@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { TopicSubscription } from '../../../store/records';
 import { createTestStore, type FakeServices } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../testing/settle';
 
 const Stack = createStackNavigator();
 
@@ -44,5 +45,8 @@ export async function renderInStack(
       </Stack.Navigator>
     );
   }
-  return renderWithProviders(<Tree />, { store, navigation: true });
+  const rendered = await renderWithProviders(<Tree />, { store, navigation: true });
+  // The first card ends its opening, and what the screen fetched on mount comes in.
+  await settleNavigation();
+  return rendered;
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { imageCache } from '../../../services/imageCache';
 import { common } from '../../../store';
 import { CoreError, CoreErrorType } from '../../../store/errors';
 import { SubscriptionStatus } from '../../../store/enums';
 import type { TopicRecord, TopicSubscription } from '../../../store/records';
 import { createFakeServices } from '../../../store/testing/fakeServices';
+import { settleNavigation } from '../../../testing/settle';
 import { renderScreen } from '../../category/testing/renderScreen';
 import { TopicDetail } from '../TopicDetail';
 
@@ -12,6 +14,17 @@ let mockLoggedIn = false;
 jest.mock('../../../components/useAuthUser', () => ({
   useAuthUser: () => ({ loggedIn: mockLoggedIn, email: null }),
 }));
+
+// Every cover is cached already: no image is revealed after a test has ended.
+jest.mock('../../../services/imageCache', () => ({
+  imageCache: { getCachedImage: jest.fn(), getImageURI: jest.fn() },
+}));
+
+beforeEach(() => {
+  const cache = jest.mocked(imageCache);
+  cache.getCachedImage.mockReset().mockImplementation((url: string) => url);
+  cache.getImageURI.mockReset().mockImplementation(async (url: string) => url);
+});
 
 const { RUNNING, CANCELED, COMPLETED } = SubscriptionStatus;
 
@@ -61,7 +74,11 @@ async function openTopic({ record = topic(7), subscriptions = [], subscribe, par
   return { ...rendered, fakes };
 }
 
-const press = (testId: string) => act(async () => fireEvent.press(screen.getByTestId(testId)));
+// A press here opens or closes a dialog or a page: its animation ends inside act.
+async function press(testId: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testId)));
+  await settleNavigation();
+}
 
 function subscribeCalls(fakes: ReturnType<typeof createFakeServices>) {
   return fakes.log.flatMap((entry) =>
@@ -92,6 +109,7 @@ describe('the topic page', () => {
     await act(async () => fireEvent.press(screen.getByText('Eight')));
     await screen.findByText('About topic 8');
     // The page below stays mounted, hidden from screen readers, and keeps its own copy.
+    await settleNavigation();
     const titles = screen.getAllByTestId('topic-title', { includeHiddenElements: true });
     expect(titles.map((title) => title.props.children)).toEqual(['Topic 7', 'Topic 8']);
     const fetched = fakes.log.flatMap((entry) =>
@@ -156,6 +174,7 @@ describe('the topic page', () => {
     await act(async () => answer(subscription(7, RUNNING, 1)));
     expect(subscribeCalls(fakes)).toEqual(['subscribe 7 none']);
     expect(screen.getByText("You're following this Topic")).toBeTruthy();
+    await settleNavigation();
   });
 
   it('asks before removing a running topic; cancelling leaves it running', async () => {

@@ -6,6 +6,7 @@ import { SubscriptionStatus } from '../../../store/enums';
 import type { SubscriptionProgress, TopicSubscription } from '../../../store/records';
 import { createFakeServices } from '../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { settleNavigation } from '../../../testing/settle';
 import { renderScreen } from '../../category/testing/renderScreen';
 import { TopicProgressCount } from '../components/TopicProgressCount';
 import { CanceledTopicListItem } from '../components/TopicListItems';
@@ -71,6 +72,7 @@ describe('the progress count', () => {
     }
     await act(async () => fireEvent.press(screen.getByTestId('topic-progress-count')));
     expect(screen.getByText(tooltip)).toBeTruthy();
+    await settleNavigation();
   });
 
   it.each<[SubscriptionProgress, string | null]>([
@@ -134,6 +136,7 @@ describe('the running list', () => {
     expect(screen.getByTestId('stand-in').props.children).toBe(
       'TopicDetail {"topicId":3,"pageTitle":"Topic 3"}',
     );
+    await settleNavigation();
   });
 
   it('shows a logged-in user no footer and counts against 10', async () => {
@@ -150,6 +153,7 @@ describe('the running list', () => {
     expect(screen.queryByTestId('subscribe-hint-arrow')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('subscribe-hint-link')));
     expect(screen.getByTestId('stand-in').props.children).toBe('Category {}');
+    await settleNavigation();
   });
 
   it('offers no working link in the hint of the list opened from the limit card', async () => {
@@ -165,6 +169,8 @@ describe('the running list', () => {
     activate('3');
     expect(screen.getByText('Remove this Topic from your list?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('remove-topic-dialog-dismiss')));
+    // The dialog's fade-out ends inside act.
+    await settleNavigation();
     expect(fakes.calls()).not.toContain('api.unsubscribe');
     expect(screen.getByTestId('topic-row-3')).toBeTruthy();
 
@@ -173,6 +179,7 @@ describe('the running list', () => {
     expect(fakes.calls()).toContain('api.unsubscribe');
     expect(screen.queryByTestId('topic-row-3')).toBeNull();
     expect(screen.getByTestId('running-topic-count').props.children).toBe('1/7');
+    await settleNavigation();
   });
 
   it('keeps the row when the removal fails', async () => {
@@ -183,6 +190,7 @@ describe('the running list', () => {
     await act(async () => fireEvent.press(screen.getByTestId('remove-topic-dialog-confirm')));
     expect(screen.getByTestId('topic-row-3')).toBeTruthy();
     expect(screen.queryByTestId('removing-indicator')).toBeNull();
+    await settleNavigation();
   });
 });
 
@@ -209,6 +217,7 @@ describe('the finished lists', () => {
     expect(screen.getByTestId('stand-in').props.children).toBe(
       'TopicDetail {"topicId":1,"pageTitle":"Zebra"}',
     );
+    await settleNavigation();
   });
 
   it.each([
