@@ -53,6 +53,10 @@ describe('a user with an e-mail profile', () => {
     const newPassword = 'second-password-2';
     // Wrong passwords are refused by the emulator on purpose below.
     guarded.allow(/accounts:signInWithPassword|status of 400/);
+    // A password or address change revokes the user's earlier tokens: a background refresh that
+    // is on its way with one at that moment is refused, and the next one goes through.
+    guarded.allow(/^refused: GET \S+\/frontend\/(daily|subscription\/list)\?\S*: 401$/);
+    guarded.allow(/status of 401 .*\/frontend\/(daily|subscription\/list)\?/);
     await createEmailProfile(page, addresses, email, oldPassword);
     const { uid } = (await waitForAuthUser(page, (user) => user?.email === email))!;
 
