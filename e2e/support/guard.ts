@@ -51,6 +51,9 @@ export async function openGuardedPage(
     colorScheme: options.colorScheme ?? 'light',
     viewport: options.viewport ?? { width: 420, height: 860 },
     deviceScaleFactor: options.deviceScaleFactor,
+    // The flows reckon days ("subscribed two days ago") in the test's own time zone: the app in
+    // the browser must agree, also in the hour in which the two zones' dates differ.
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     permissions: options.permissions,
   });
   const problems: string[] = [];
