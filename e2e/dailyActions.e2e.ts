@@ -64,6 +64,16 @@ async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean): Pro
   return value;
 }
 
+// The Daily list draws its cards in batches as it scrolls: a card further down exists only once
+// the list has come near it, as a user's scrolling brings it.
+async function scrollTo(page: Page, testId: string): Promise<void> {
+  await page.mouse.move(210, 430);
+  for (let i = 0; i < 40 && (await page.getByTestId(testId).count()) === 0; i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+}
+
 describe('a daily opened from its card', () => {
   it.each([
     ['en-US', 'light', 'Answer'],
@@ -77,6 +87,7 @@ describe('a daily opened from its card', () => {
       const puzzle = ofTopic(today, PUZZLES);
       const name = `daily-${locale}-${colorScheme}`;
 
+      await scrollTo(page, `daily-more-${withText.id}`);
       await page.getByTestId(`daily-more-${withText.id}`).click();
       await page.getByTestId('daily-detail').waitFor();
       expect(await headerTitle(page)).toBe('Daily');
@@ -88,6 +99,7 @@ describe('a daily opened from its card', () => {
         .getByLabel(/^(Back|Zurück)$/)
         .last()
         .click();
+      await scrollTo(page, `daily-answer-${puzzle.id}`);
       await page.getByTestId(`daily-answer-${puzzle.id}`).click();
       await page.getByTestId('daily-answer').waitFor();
       expect(await headerTitle(page)).toBe(answerTitle);
