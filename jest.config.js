@@ -27,6 +27,9 @@ module.exports = {
   // A fresh checkout has no transform cache: the first tests that load the whole app spend
   // seconds in Babel alone.
   testTimeout: 30_000,
+  // The browser flows each drive a Chromium beside the unit and integration tests: with a worker
+  // on every core they starve each other and time out.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,
