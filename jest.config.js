@@ -10,14 +10,8 @@ const shared = {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|redux|redux-persist|redux-thunk|react-redux|immer|reselect|i18next|react-i18next|firebase|@firebase/.*|axios|@native-html/.*|stringify-entities|character-entities-[a-z0-9]+))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|redux|redux-persist|redux-thunk|react-redux|immer|reselect|i18next|react-i18next|firebase|@firebase/.*|@native-html/.*|stringify-entities|character-entities-[a-z0-9]+))',
   ],
-  moduleNameMapper: {
-    // Under the React Native export conditions axios resolves to its browser build, whose
-    // XHR and fetch adapters have nothing to talk to in Node (Expo's fetch is a stub under
-    // Jest). Its Node build sends real HTTP requests; the app code is the same either way.
-    '^axios$': require.resolve('axios'),
-  },
 };
 
 const integrationTest = '\\.integration\\.test\\.[jt]sx?$';
@@ -50,6 +44,8 @@ module.exports = {
       displayName: 'integration',
       testRegex: integrationTest,
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+      // These tests speak HTTP through fetch (the backend client, the authentication SDK).
+      testEnvironment: '<rootDir>/src/testing/nodeFetchEnvironment.cjs',
       // One backend for all integration test files; its addresses reach them through the
       // environment (see src/testing/backend.ts).
       globalSetup: '<rootDir>/src/testing/globalSetup.ts',

@@ -1,6 +1,6 @@
-import { onIdTokenChanged, type User } from 'firebase/auth';
 import { useEffect, useState } from 'react';
 
+import type { SdkUser } from '../services/authSdk';
 import { firebaseAuth } from '../services/firebaseAuth';
 
 /** The hosted authentication service's signed-in state, as screens see it. */
@@ -20,7 +20,7 @@ interface UserFields {
 
 // The SDK changes its user object in place (a linked credential, a new e-mail) and reports the
 // same object again; only a copy of its fields lets such a change render anew.
-function fieldsOf(user: User | null): UserFields | null {
+function fieldsOf(user: SdkUser | null): UserFields | null {
   return user ? { uid: user.uid, email: user.email, isAnonymous: user.isAnonymous } : null;
 }
 
@@ -37,7 +37,7 @@ export function useAuthUser(): AuthUser {
   useEffect(
     // The ID-token event is the SDK's user-changed event: it also fires when a user's data changes.
     () =>
-      onIdTokenChanged(firebaseAuth, (user) => {
+      firebaseAuth.onIdTokenChanged((user) => {
         const next = fieldsOf(user);
         setCurrent((previous) => (sameFields(previous, next) ? previous : next));
       }),

@@ -1,5 +1,6 @@
 // The calls the authentication service makes on the hosted service's SDK, behind one small
-// seam so that tests can hand in a fake for the answers the emulator never gives.
+// seam so that tests can hand in a fake for the answers the emulator never gives. Only the
+// SDK's own script imports this module (see firebaseAuth.ts): elsewhere take its types only.
 import { getApps, initializeApp, type FirebaseError } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -13,6 +14,7 @@ import {
   initializeAuth,
   linkWithCredential,
   OAuthProvider,
+  onIdTokenChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInAnonymously,
@@ -26,9 +28,8 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { APPLE_PROVIDER_ID } from './authProviders';
 import { AUTH_API_KEY, AUTH_EMULATOR_URL, AUTH_PROJECT_ID } from './config';
-
-export const APPLE_PROVIDER_ID = 'apple.com';
 
 /** What the service reads of a user; the SDK's own user objects travel through unchanged. */
 export interface SdkUser {
@@ -121,5 +122,22 @@ export function firebaseAuthSdk(auth: Auth): AuthSdk {
     appleCredential: (idToken, rawNonce) =>
       new OAuthProvider(APPLE_PROVIDER_ID).credential({ idToken, rawNonce }),
     appleCredentialFromError: (error) => OAuthProvider.credentialFromError(error as FirebaseError),
+  };
+}
+
+/** What the app holds of its SDK instance once the SDK is loaded. */
+export interface LoadedAuth {
+  readonly sdk: AuthSdk;
+  /** Settles once the SDK has restored the user it kept from the last run. */
+  authStateReady(): Promise<void>;
+  /** The SDK's user-changed event; it also fires when a user's data changes. */
+  onIdTokenChanged(listener: (user: SdkUser | null) => void): () => void;
+}
+
+export function loadedAuthOf(auth: Auth): LoadedAuth {
+  return {
+    sdk: firebaseAuthSdk(auth),
+    authStateReady: () => auth.authStateReady(),
+    onIdTokenChanged: (listener) => onIdTokenChanged(auth, listener),
   };
 }

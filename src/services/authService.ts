@@ -1,9 +1,4 @@
-import {
-  EmailAuthProvider,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  type AuthCredential,
-} from 'firebase/auth';
+import type { AuthCredential } from 'firebase/auth';
 
 import { DevSocialSignIn } from '../platform/socialSignIn/DevSocialSignIn';
 import { platformSocialSignIn } from '../platform/socialSignIn/socialSignIn';
@@ -16,7 +11,13 @@ import { AccountType } from '../store/enums';
 import { AuthError, AuthErrorType } from '../store/errors';
 import type { AnalyticsClient, AuthClient, ErrorReportingClient } from '../store/services';
 import { analyticsService } from './analyticsService';
-import { APPLE_PROVIDER_ID, firebaseAuthSdk, type AuthSdk } from './authSdk';
+import {
+  APPLE_PROVIDER_ID,
+  EMAIL_PROVIDER_ID,
+  FACEBOOK_PROVIDER_ID,
+  GOOGLE_PROVIDER_ID,
+} from './authProviders';
+import type { AuthSdk } from './authSdk';
 import { DEV_SOCIAL_SIGN_IN, GOOGLE_WEB_CLIENT_ID } from './config';
 import { errorReportingService } from './errorReportingService';
 import { firebaseAuth } from './firebaseAuth';
@@ -49,10 +50,10 @@ const errorTypes = new Map<string, [AuthErrorType, string]>([
 
 /** Provider ids as the sign-in-method lookup answers them; an anonymous user has none. */
 const providerIds: Record<AccountType, string> = {
-  [AccountType.FACEBOOK]: FacebookAuthProvider.PROVIDER_ID,
+  [AccountType.FACEBOOK]: FACEBOOK_PROVIDER_ID,
   [AccountType.APPLE]: APPLE_PROVIDER_ID,
-  [AccountType.GOOGLE]: GoogleAuthProvider.PROVIDER_ID,
-  [AccountType.EMAIL]: EmailAuthProvider.PROVIDER_ID,
+  [AccountType.GOOGLE]: GOOGLE_PROVIDER_ID,
+  [AccountType.EMAIL]: EMAIL_PROVIDER_ID,
   [AccountType.ANONYMOUS]: '',
 };
 
@@ -70,10 +71,19 @@ function statusOf(error: unknown): SignInStatus | undefined {
   return error instanceof SocialSignInError ? error.status : undefined;
 }
 
+/** The SDK, or how to load it; every call waits for the load (firebaseAuth.ts). */
+export type AuthSdkSource = AuthSdk | (() => Promise<AuthSdk>);
+
+const loadFirebaseAuthSdk = async () => (await firebaseAuth.load()).sdk;
+
 export class AuthService {
+  /** Set once the SDK is there. */
+  private loadedSdk: AuthSdk | null;
+  private readonly loadSdk: () => Promise<AuthSdk>;
+
   constructor(
     readonly config: AuthServiceConfig = { webClientId: GOOGLE_WEB_CLIENT_ID },
-    private readonly sdk: AuthSdk = firebaseAuthSdk(firebaseAuth),
+    sdk: AuthSdkSource = loadFirebaseAuthSdk,
     private readonly flows: SocialSignInFlows = DEV_SOCIAL_SIGN_IN
       ? new DevSocialSignIn()
       : platformSocialSignIn,
@@ -82,7 +92,21 @@ export class AuthService {
       ErrorReportingClient,
       'recordError'
     > = errorReportingService,
-  ) {}
+  ) {
+    this.loadedSdk = typeof sdk === 'function' ? null : sdk;
+    this.loadSdk = typeof sdk === 'function' ? sdk : async () => sdk;
+  }
+
+  /** The SDK once it is loaded; a failed load rejects (with the code of a network failure). */
+  private async sdk(): Promise<AuthSdk> {
+    this.loadedSdk ??= await this.loadSdk();
+    return this.loadedSdk;
+  }
+
+  /** The SDK for the operations whose failures are mapped: a failed load maps too. */
+  private mappedSdk(): Promise<AuthSdk> {
+    return this.mapped(() => this.sdk());
+  }
 
   /** Runs `operation`; a failure of the hosted service becomes the AuthError of its code. */
   private async mapped<T>(operation: () => Promise<T>): Promise<T> {
@@ -95,8 +119,9 @@ export class AuthService {
   }
 
   async registerAnonymously(): Promise<string> {
-    await this.sdk.signInAnonymously();
-    const user = this.sdk.currentUser();
+    const sdk = await this.sdk();
+    await sdk.signInAnonymously();
+    const user = sdk.currentUser();
     if (!user) {
       throw new AuthError('Anonymous sign-in gave no user', AuthErrorType.UNKNOWN);
     }
@@ -105,15 +130,17 @@ export class AuthService {
   }
 
   async getToken(): Promise<string | null> {
-    const user = this.sdk.currentUser();
-    return user ? this.sdk.getIdToken(user) : null;
+    const sdk = await this.sdk();
+    const user = sdk.currentUser();
+    return user ? sdk.getIdToken(user) : null;
   }
 
   async logout(): Promise<void> {
+    const sdk = await this.sdk();
     // The SDK signs out without a user as if there were one; that is no logout to log.
-    if (!this.sdk.currentUser()) return;
+    if (!sdk.currentUser()) return;
     try {
-      await this.sdk.signOut();
+      await sdk.signOut();
     } catch (error) {
       if (codeOf(error) === NO_CURRENT_USER) return;
       throw error;
@@ -122,23 +149,30 @@ export class AuthService {
   }
 
   async isLoggedIn(): Promise<boolean> {
-    const user = this.sdk.currentUser();
+    const user = (await this.sdk()).currentUser();
     return user !== null && !user.isAnonymous;
   }
 
   async isRegistered(email: string, accountType: AccountType): Promise<boolean> {
-    const methods = await this.sdk.fetchSignInMethodsForEmail(email);
+    const methods = await (await this.sdk()).fetchSignInMethodsForEmail(email);
     const providerId = providerIds[accountType];
     return providerId !== '' && methods.includes(providerId);
   }
 
   async onAnonymousRegisterFailure(): Promise<void> {
-    const user = this.sdk.currentUser();
+    let sdk: AuthSdk;
+    try {
+      sdk = await this.sdk();
+    } catch (loadError) {
+      // Nobody awaits this clean-up, so it must not reject itself.
+      this.errorReporting.recordError(loadError);
+      return;
+    }
+    const user = sdk.currentUser();
     if (!user) return;
     try {
-      await this.sdk.deleteUser(user);
+      await sdk.deleteUser(user);
     } catch (deletionError) {
-      // Nobody awaits this clean-up, so it must not reject itself.
       try {
         await this.logout();
       } catch (logoutError) {
@@ -149,29 +183,30 @@ export class AuthService {
   }
 
   async registerEmail(email: string, password: string): Promise<void> {
+    const sdk = await this.mappedSdk();
     await this.mapped(async () => {
-      const user = this.sdk.currentUser();
+      const user = sdk.currentUser();
       if (user) {
-        await this.sdk.linkWithCredential(user, this.sdk.emailCredential(email, password));
+        await sdk.linkWithCredential(user, sdk.emailCredential(email, password));
       } else {
-        await this.sdk.createUserWithEmailAndPassword(email, password);
+        await sdk.createUserWithEmailAndPassword(email, password);
       }
     });
     this.analytics.logLogin(AccountType.EMAIL);
   }
 
   async loginEmail(email: string, password: string): Promise<void> {
-    await this.mapped(() =>
-      this.sdk.signInWithCredential(this.sdk.emailCredential(email, password)),
-    );
+    const sdk = await this.mappedSdk();
+    await this.mapped(() => sdk.signInWithCredential(sdk.emailCredential(email, password)));
     this.analytics.logLogin(AccountType.EMAIL);
   }
 
   async authenticateEmail(password: string): Promise<AuthCredential | null> {
-    const user = this.sdk.currentUser();
+    const sdk = await this.mappedSdk();
+    const user = sdk.currentUser();
     if (!user?.email) return null;
-    const credential = this.sdk.emailCredential(user.email, password);
-    await this.mapped(() => this.sdk.reauthenticateWithCredential(user, credential));
+    const credential = sdk.emailCredential(user.email, password);
+    await this.mapped(() => sdk.reauthenticateWithCredential(user, credential));
     return credential;
   }
 
@@ -189,7 +224,8 @@ export class AuthService {
   }
 
   postLoginAnalytics(accountType: AccountType): void {
-    const user = this.sdk.currentUser();
+    // Synchronous: a user exists only once the SDK is loaded.
+    const user = this.loadedSdk?.currentUser();
     if (user) this.analytics.setUserId(user.uid);
     this.analytics.logLogin(accountType);
   }
@@ -200,25 +236,26 @@ export class AuthService {
    * is signed in instead.
    */
   private async registerLoginSocial(credential: AuthCredential, type: AccountType): Promise<void> {
+    const sdk = await this.mappedSdk();
     try {
-      const user = this.sdk.currentUser();
+      const user = sdk.currentUser();
       if (user) {
-        await this.sdk.linkWithCredential(user, credential);
+        await sdk.linkWithCredential(user, credential);
       } else {
-        await this.sdk.signInWithCredential(credential);
+        await sdk.signInWithCredential(credential);
       }
     } catch (error) {
       const code = codeOf(error);
       if (code !== CREDENTIAL_ALREADY_IN_USE) return this.resolveErrorCode(code);
       if (type === AccountType.APPLE) {
         // For Apple the failure carries the credential to sign in with.
-        const carried = this.sdk.appleCredentialFromError(error);
+        const carried = sdk.appleCredentialFromError(error);
         if (!carried) return this.resolveErrorCode(code);
-        await this.mapped(() => this.sdk.signInWithCredential(carried));
+        await this.mapped(() => sdk.signInWithCredential(carried));
         this.analytics.logLogin(AccountType.APPLE);
         return;
       }
-      await this.mapped(() => this.sdk.signInWithCredential(credential));
+      await this.mapped(() => sdk.signInWithCredential(credential));
       this.postLoginAnalytics(type);
       return;
     }
@@ -229,7 +266,10 @@ export class AuthService {
     return this.registerLoginSocial(credential, AccountType.FACEBOOK);
   }
 
+  // The social flows load the SDK before they open the provider's sign-in, so that a user does
+  // not sign in there for nothing.
   async authenticateFacebook(): Promise<AuthCredential> {
+    const sdk = await this.mappedSdk();
     const result = await this.flows.facebookLogIn(['public_profile', 'email']);
     if (result.isCancelled) {
       throw new AuthError(USER_CANCELED_MESSAGE, AuthErrorType.USER_CANCELED);
@@ -244,7 +284,7 @@ export class AuthService {
     if (!accessToken) {
       throw new AuthError('Something went wrong obtaining access token', AuthErrorType.UNKNOWN);
     }
-    return this.sdk.facebookCredential(accessToken);
+    return sdk.facebookCredential(accessToken);
   }
 
   registerLoginGoogle(credential: AuthCredential): Promise<void> {
@@ -252,10 +292,11 @@ export class AuthService {
   }
 
   async authenticateGoogle(): Promise<AuthCredential> {
+    const sdk = await this.mappedSdk();
     try {
       const { idToken } = await this.flows.googleSignIn(this.config.webClientId);
       if (!idToken) throw new Error('No ID token returned');
-      return this.sdk.googleCredential(idToken);
+      return sdk.googleCredential(idToken);
     } catch (error) {
       switch (statusOf(error)) {
         case SignInStatus.CANCELLED:
@@ -279,10 +320,11 @@ export class AuthService {
   }
 
   async authenticateApple(): Promise<AuthCredential> {
+    const sdk = await this.mappedSdk();
     try {
       const reply = await this.flows.appleSignIn(['email', 'fullName']);
       if (!reply.identityToken) throw new Error('No identify token returned');
-      return this.sdk.appleCredential(reply.identityToken, reply.nonce);
+      return sdk.appleCredential(reply.identityToken, reply.nonce);
     } catch (error) {
       if (statusOf(error) === SignInStatus.CANCELLED) {
         throw new AuthError('User canceled Apple Sign in.', AuthErrorType.USER_CANCELED);
@@ -295,45 +337,46 @@ export class AuthService {
   }
 
   async deleteProfileAnonymous(): Promise<void> {
-    const user = this.sdk.currentUser();
+    const sdk = await this.mappedSdk();
+    const user = sdk.currentUser();
     if (!user) return;
-    await this.mapped(() => this.sdk.deleteUser(user));
+    await this.mapped(() => sdk.deleteUser(user));
   }
 
   async deleteProfile(credential?: AuthCredential | null): Promise<void> {
-    const user = this.sdk.currentUser();
+    const sdk = await this.mappedSdk();
+    const user = sdk.currentUser();
     if (!user) return;
     await this.mapped(async () => {
-      if (credential) await this.sdk.reauthenticateWithCredential(user, credential);
-      await this.sdk.deleteUser(user);
+      if (credential) await sdk.reauthenticateWithCredential(user, credential);
+      await sdk.deleteUser(user);
     });
   }
 
   async changeEmail(newEmail: string, password: string): Promise<void> {
-    const user = this.sdk.currentUser();
+    const sdk = await this.mappedSdk();
+    const user = sdk.currentUser();
     if (!user?.email) return;
     const { email } = user;
     await this.mapped(async () => {
-      await this.sdk.reauthenticateWithCredential(user, this.sdk.emailCredential(email, password));
-      await this.sdk.updateEmail(user, newEmail);
+      await sdk.reauthenticateWithCredential(user, sdk.emailCredential(email, password));
+      await sdk.updateEmail(user, newEmail);
     });
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
-    const user = this.sdk.currentUser();
+    const sdk = await this.mappedSdk();
+    const user = sdk.currentUser();
     if (!user?.email) return;
     const { email } = user;
     await this.mapped(async () => {
-      await this.sdk.reauthenticateWithCredential(
-        user,
-        this.sdk.emailCredential(email, oldPassword),
-      );
-      await this.sdk.updatePassword(user, newPassword);
+      await sdk.reauthenticateWithCredential(user, sdk.emailCredential(email, oldPassword));
+      await sdk.updatePassword(user, newPassword);
     });
   }
 
   async resetPassword(email: string): Promise<void> {
-    await this.sdk.sendPasswordResetEmail(email);
+    await (await this.sdk()).sendPasswordResetEmail(email);
   }
 
   /** The AuthError of a hosted-service error code; the message only ever reaches error reports. */

@@ -17,23 +17,24 @@ import { Text } from 'react-native';
 import { firebaseAuth } from '../../services/firebaseAuth';
 import { useAuthUser } from '../useAuthUser';
 
-// The app's instance, but on the shared test emulator and kept in memory.
-jest.mock('../../services/firebaseAuth', () => {
+// The app's lazily loaded instance, but on the shared test emulator and kept in memory.
+jest.mock('../../services/firebaseAuthInstance', () => {
   const { inMemoryPersistence } = jest.requireActual('firebase/auth');
-  const { createFirebaseAuth } = jest.requireActual('../../services/authSdk');
+  const { createFirebaseAuth, loadedAuthOf } = jest.requireActual('../../services/authSdk');
   const { sharedBackend } = jest.requireActual('../../testing/backend');
   const { emulatorUrl, projectId } = sharedBackend();
-  return {
-    firebaseAuth: createFirebaseAuth(inMemoryPersistence, {
-      projectId,
-      apiKey: 'test-api-key',
-      emulatorUrl,
-      appName: 'auth-user-hook',
-    }),
-  };
+  const testAuth = createFirebaseAuth(inMemoryPersistence, {
+    projectId,
+    apiKey: 'test-api-key',
+    emulatorUrl,
+    appName: 'auth-user-hook',
+  });
+  return { testAuth, loadedAuth: loadedAuthOf(testAuth) };
 });
 
-const auth: Auth = firebaseAuth;
+const { testAuth: auth }: { testAuth: Auth } = jest.requireMock(
+  '../../services/firebaseAuthInstance',
+);
 let sequence = 0;
 const freshEmail = () => `auth-user-${Date.now()}-${(sequence += 1)}@example.org`;
 
@@ -60,6 +61,8 @@ async function expectBoth(expected: Record<string, unknown>) {
     expect(shown('second')).toEqual(expected);
   });
 }
+
+beforeAll(() => firebaseAuth.load());
 
 beforeEach(async () => {
   await signOut(auth);

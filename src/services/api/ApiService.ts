@@ -1,4 +1,3 @@
-import { create, type AxiosInstance, type AxiosResponse } from 'axios';
 import { array, type GenericSchema } from 'valibot';
 
 import type { DayString } from '../../store/day';
@@ -35,6 +34,17 @@ const REQUEST_TIMEOUT_MS = 5000;
 // and browser storage take for the snapshot.
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Query = Record<string, string | number | boolean>;
+
+interface Call {
+  method: Method;
+  path: string;
+  query?: Query;
+  /** Sent as JSON; absent: no body. */
+  body?: object;
+}
+
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -51,17 +61,19 @@ const NETWORK_REQUEST_FAILED = 'auth/network-request-failed';
  * says only "Firebase: Error (auth/network-request-failed)." and sets `code`. Either form is
  * an unreachable server, not a request the app could not build.
  */
-function isOfflineTokenFetch(error: { message?: unknown; code?: unknown } | null): boolean {
-  const message = typeof error?.message === 'string' ? error.message : '';
-  return message.includes(NETWORK_REQUEST_FAILED) || error?.code === NETWORK_REQUEST_FAILED;
+function isOfflineTokenFetch(error: unknown): boolean {
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  return (
+    (typeof message === 'string' && message.includes(NETWORK_REQUEST_FAILED)) ||
+    code === NETWORK_REQUEST_FAILED
+  );
 }
 
 /** The reply body as JSON; `undefined` when there is none or it is not JSON. */
-function parseBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data.trim() === '') return undefined;
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
@@ -74,49 +86,62 @@ function tooLarge(word: string, limit: number): CoreError {
   );
 }
 
-function isTooLargeFailure(error: { code?: unknown; message?: unknown } | null): boolean {
-  // The Node HTTP adapter ends a reply that outgrows `maxContentLength` with this error.
-  return (
-    error?.code === 'ERR_BAD_RESPONSE' &&
-    typeof error.message === 'string' &&
-    error.message.includes('maxContentLength')
-  );
+/**
+ * The error of a reply outside the 200 range. Its body decides the type; the status is only
+ * kept on an error the server named, so that a refusal can be told from a fault.
+ */
+function refusal(text: string, status: number, word: string): CoreError {
+  const body = parseBody(text);
+  if (body !== null && typeof body === 'object') {
+    const { error: code, message } = body as { error?: unknown; message?: unknown };
+    if (nonEmptyText(code) && nonEmptyText(message)) {
+      return new CoreError(
+        message,
+        isCoreErrorType(code) ? code : CoreErrorType.UNSPECIFIED_ERRORCODE,
+        status,
+      );
+    }
+  }
+  return new CoreError(`${word} request failed`, CoreErrorType.UNKNOWN);
 }
 
+const ignore = () => undefined;
+
 /**
- * Turns any failure of a request into a CoreError. The reply body decides the type; the status
- * is only kept on an error the server named, so that a refusal can be told from a fault.
+ * The body as text, or null once it outgrows `limit` (the rest is not read). Read as a stream
+ * where the platform's fetch offers one, so an endless reply stops at the limit.
  */
-function toCoreError(failure: unknown, word: string, limit: number): CoreError {
-  const clientMessage = `${word} request failed`;
-  const error = failure as {
-    response?: AxiosResponse;
-    request?: unknown;
-    message?: unknown;
-    code?: unknown;
-  } | null;
-
-  if (isTooLargeFailure(error)) return tooLarge(word, limit);
-
-  if (error?.response) {
-    const body = parseBody(error.response.data);
-    if (body !== null && typeof body === 'object') {
-      const { error: code, message } = body as { error?: unknown; message?: unknown };
-      if (nonEmptyText(code) && nonEmptyText(message)) {
-        return new CoreError(
-          message,
-          isCoreErrorType(code) ? code : CoreErrorType.UNSPECIFIED_ERRORCODE,
-          error.response.status,
-        );
-      }
+async function readText(response: Response, limit: number): Promise<string | null> {
+  if (Number(response.headers.get('content-length')) > limit) {
+    response.body?.cancel().catch(ignore);
+    return null;
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    const text = await response.text();
+    return text.length > limit ? null : text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(ignore);
+      return null;
     }
-    return new CoreError(clientMessage, CoreErrorType.UNKNOWN);
+    text += decoder.decode(value, { stream: true });
   }
+}
 
-  if (error?.request || isOfflineTokenFetch(error)) {
-    return new CoreError(clientMessage, CoreErrorType.SERVER_UNREACHABLE);
-  }
-  return new CoreError(clientMessage, CoreErrorType.REQUEST_ERROR);
+function queryText(query: Query | undefined): string {
+  if (!query) return '';
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+  );
+  return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
 // The reply of an operation whose callers ignore the body: any JSON, or nothing.
@@ -127,33 +152,32 @@ const subscriptionList = array(subscriptionSchema);
 const dailyList = array(dailySchema);
 
 export class ApiService {
-  private readonly http: AxiosInstance;
+  private readonly baseURL: string;
 
   constructor(
     baseURL: string,
     private readonly auth: TokenSource,
     // Only tests pass a shorter one, to see a time-out without waiting five seconds.
-    timeoutMs: number = REQUEST_TIMEOUT_MS,
+    private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
     private readonly maxReplyBytes: number = MAX_REPLY_BYTES,
   ) {
-    this.http = create({
-      baseURL,
-      timeout: timeoutMs,
-      // The body is parsed here, not by the HTTP client: a reply that is not JSON (a captive
-      // portal's page) must fail rather than arrive as a text.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      // Enforced while reading by the Node adapter; the browser and phone adapters are checked
-      // after the reply arrived.
-      maxContentLength: maxReplyBytes,
-    });
-    this.http.interceptors.request.use(async (config) => {
-      const token = await this.auth.getToken();
-      if (token) {
-        config.headers.set('Authorization', `Bearer ${token}`);
-      }
-      return config;
-    });
+    // One "/" between the base and every path, whether or not the setting ends with one.
+    this.baseURL = baseURL.replace(/\/+$/, '');
+  }
+
+  /** The request as the platform's fetch takes it; throws when it cannot be built. */
+  private build(call: Call, token: string | null | undefined): [string, RequestInit] {
+    const url = new URL(`${this.baseURL}/${call.path}${queryText(call.query)}`).href;
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const init: RequestInit = { method: call.method, headers };
+    if (call.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(call.body);
+    }
+    // Throws on a value fetch would refuse (a token with a line break), before anything is sent.
+    new Headers(headers);
+    return [url, init];
   }
 
   /**
@@ -161,56 +185,64 @@ export class ApiService {
    * have the operation's shape means what answered is not our server (a captive portal, a
    * proxy's page) and counts as unreachable. `schema` null takes any JSON or no body.
    */
-  private async request<T>(
-    word: string,
-    send: () => Promise<AxiosResponse>,
-    schema: GenericSchema<T> | null,
-  ): Promise<T> {
-    let response: AxiosResponse | undefined;
+  private async request<T>(word: string, call: Call, schema: GenericSchema<T> | null): Promise<T> {
+    const failed = (type: CoreErrorType) => new CoreError(`${word} request failed`, type);
+
+    let request: [string, RequestInit];
     try {
-      response = await send();
-    } catch (failure) {
-      throw toCoreError(failure, word, this.maxReplyBytes);
+      request = this.build(call, await this.auth.getToken());
+    } catch (error) {
+      // Nothing was sent: the token could not be had, or the request could not be built.
+      throw failed(
+        isOfflineTokenFetch(error) ? CoreErrorType.SERVER_UNREACHABLE : CoreErrorType.REQUEST_ERROR,
+      );
     }
-    if (!response) {
-      throw new CoreError('Undefined request result', CoreErrorType.REQUEST_ERROR);
+
+    // The time-out covers the whole reply, not only its first byte.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    let response: Response;
+    let text: string | null;
+    try {
+      response = await fetch(request[0], { ...request[1], signal: abort.signal });
+      text = await readText(response, this.maxReplyBytes);
+    } catch {
+      // Sent, and no whole reply came back: refused, cut off, timed out or cancelled.
+      throw failed(CoreErrorType.SERVER_UNREACHABLE);
+    } finally {
+      clearTimeout(timer);
     }
-    const { data } = response;
-    const declared = Number(response.headers?.['content-length']);
-    if (
-      declared > this.maxReplyBytes ||
-      (typeof data === 'string' && data.length > this.maxReplyBytes)
-    ) {
-      throw tooLarge(word, this.maxReplyBytes);
-    }
-    const body = parseBody(data);
-    const notJson = typeof data === 'string' && data.trim() !== '' && body === undefined;
+
+    if (text === null) throw tooLarge(word, this.maxReplyBytes);
+    if (!response.ok) throw refusal(text, response.status, word);
+    const body = parseBody(text);
+    const notJson = text.trim() !== '' && body === undefined;
     if (notJson || (schema !== null && !fitsSchema(schema, body))) {
-      throw new CoreError(`${word} request failed`, CoreErrorType.SERVER_UNREACHABLE);
+      throw failed(CoreErrorType.SERVER_UNREACHABLE);
     }
     return body as T;
   }
 
   fetchUser(): Promise<ApiUser> {
-    return this.request('fetch user', () => this.http.get('frontend/user'), apiUserSchema);
+    return this.request('fetch user', { method: 'GET', path: 'frontend/user' }, apiUserSchema);
   }
 
   registerUser(userId: string, language: LanguageId): Promise<ApiUser> {
     return this.request(
       'register user',
-      () => this.http.post('frontend/user', { userId, language }),
+      { method: 'POST', path: 'frontend/user', body: { userId, language } },
       apiUserSchema,
     );
   }
 
   deleteUser(): Promise<unknown> {
-    return this.request('delete user', () => this.http.delete('frontend/user'), ANY_REPLY);
+    return this.request('delete user', { method: 'DELETE', path: 'frontend/user' }, ANY_REPLY);
   }
 
   getCategories(lang: LanguageId): Promise<CategoryRecord[]> {
     return this.request(
       'categories get',
-      () => this.http.get('frontend/category', { params: { lang } }),
+      { method: 'GET', path: 'frontend/category', query: { lang } },
       categoryList,
     );
   }
@@ -218,7 +250,7 @@ export class ApiService {
   getSubcategories(category: number): Promise<SubcategoryRecord[]> {
     return this.request(
       'subcategories get',
-      () => this.http.get('frontend/subcategory', { params: { category } }),
+      { method: 'GET', path: 'frontend/subcategory', query: { category } },
       subcategoryList,
     );
   }
@@ -227,7 +259,11 @@ export class ApiService {
     const word = 'topic get';
     const body = await this.request<{ topic?: unknown; dailyCount?: unknown } | null>(
       word,
-      () => this.http.get(`frontend/topic/${topicId}`, { params: { includeRelatedTopics: true } }),
+      {
+        method: 'GET',
+        path: `frontend/topic/${topicId}`,
+        query: { includeRelatedTopics: true },
+      },
       ANY_REPLY,
     );
     if (!body || typeof body !== 'object' || !body.topic) {
@@ -243,7 +279,7 @@ export class ApiService {
   getSubscriptions(date: DayString): Promise<TopicSubscription[]> {
     return this.request(
       'subscriptions get',
-      () => this.http.get('frontend/subscription/list', { params: { date, all: true } }),
+      { method: 'GET', path: 'frontend/subscription/list', query: { date, all: true } },
       subscriptionList,
     );
   }
@@ -256,12 +292,12 @@ export class ApiService {
     const word = 'subscribe';
     const body = await this.request<unknown>(
       word,
-      () =>
-        this.http.post(
-          'frontend/subscription',
-          { topicId, date },
-          flag ? { params: { [flag]: true } } : undefined,
-        ),
+      {
+        method: 'POST',
+        path: 'frontend/subscription',
+        query: flag ? { [flag]: true } : undefined,
+        body: { topicId, date },
+      },
       ANY_REPLY,
     );
     if (isEmptyBody(body)) {
@@ -276,7 +312,11 @@ export class ApiService {
   async unsubscribe(topicId: number, date: DayString): Promise<void> {
     await this.request(
       'unsubscribe',
-      () => this.http.put(`frontend/subscription/${topicId}`, { status: 'canceled', date }),
+      {
+        method: 'PUT',
+        path: `frontend/subscription/${topicId}`,
+        body: { status: 'canceled', date },
+      },
       ANY_REPLY,
     );
   }
@@ -284,7 +324,11 @@ export class ApiService {
   completeSubscription(topicId: number, date: DayString): Promise<unknown> {
     return this.request(
       'complete subscription',
-      () => this.http.put(`frontend/subscription/${topicId}`, { status: 'completed', date }),
+      {
+        method: 'PUT',
+        path: `frontend/subscription/${topicId}`,
+        body: { status: 'completed', date },
+      },
       ANY_REPLY,
     );
   }
@@ -292,7 +336,7 @@ export class ApiService {
   async setUserLoggedIn(): Promise<void> {
     await this.request(
       'set user logged in',
-      () => this.http.put('frontend/user', { isAnonymous: false }),
+      { method: 'PUT', path: 'frontend/user', body: { isAnonymous: false } },
       ANY_REPLY,
     );
   }
@@ -300,7 +344,7 @@ export class ApiService {
   changeLanguage(language: LanguageId): Promise<unknown> {
     return this.request(
       'change language',
-      () => this.http.put('frontend/user/change-language', { language, reset: false }),
+      { method: 'PUT', path: 'frontend/user/change-language', body: { language, reset: false } },
       ANY_REPLY,
     );
   }
@@ -308,7 +352,7 @@ export class ApiService {
   getDailies(start: DayString, count: number): Promise<DailiesMap> {
     return this.request(
       'dailies get',
-      () => this.http.get('frontend/daily', { params: { count, start } }),
+      { method: 'GET', path: 'frontend/daily', query: { count, start } },
       dailiesMapSchema,
     );
   }
@@ -321,7 +365,7 @@ export class ApiService {
   ): Promise<unknown> {
     return this.request(
       'repeat daily',
-      () => this.http.post('frontend/repetition', { topicId, dailyId, section, date }),
+      { method: 'POST', path: 'frontend/repetition', body: { topicId, dailyId, section, date } },
       ANY_REPLY,
     );
   }
@@ -329,7 +373,7 @@ export class ApiService {
   resetRepeatDaily(topicId: number, dailyId: number, section: DailySection): Promise<unknown> {
     return this.request(
       'reset repeat daily',
-      () => this.http.delete('frontend/repetition', { data: { topicId, dailyId, section } }),
+      { method: 'DELETE', path: 'frontend/repetition', body: { topicId, dailyId, section } },
       ANY_REPLY,
     );
   }
@@ -337,7 +381,7 @@ export class ApiService {
   archiveDaily(topicId: number, dailyId: number): Promise<unknown> {
     return this.request(
       'archive daily',
-      () => this.http.post('frontend/favourite', { topicId, dailyId }),
+      { method: 'POST', path: 'frontend/favourite', body: { topicId, dailyId } },
       ANY_REPLY,
     );
   }
@@ -345,7 +389,7 @@ export class ApiService {
   unarchiveDaily(topicId: number, dailyId: number): Promise<unknown> {
     return this.request(
       'unarchive daily',
-      () => this.http.delete('frontend/favourite', { data: { topicId, dailyId } }),
+      { method: 'DELETE', path: 'frontend/favourite', body: { topicId, dailyId } },
       ANY_REPLY,
     );
   }
@@ -353,7 +397,7 @@ export class ApiService {
   markDailiesSeen(date: DayString): Promise<unknown> {
     return this.request(
       'mark dailies seen',
-      () => this.http.post('frontend/subscription/seen', { date }),
+      { method: 'POST', path: 'frontend/subscription/seen', body: { date } },
       ANY_REPLY,
     );
   }
@@ -361,7 +405,7 @@ export class ApiService {
   getArchivedDailies(): Promise<DailyRecord[]> {
     return this.request(
       'get archived dailies',
-      () => this.http.get('frontend/favourite'),
+      { method: 'GET', path: 'frontend/favourite' },
       dailyList,
     );
   }

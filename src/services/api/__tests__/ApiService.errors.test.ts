@@ -1,4 +1,8 @@
-// The error mapping, against a tiny local server that answers each case as told.
+/**
+ * The error mapping, against a tiny local server that answers each case as told.
+ *
+ * @jest-environment ./src/testing/nodeFetchEnvironment.cjs
+ */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
