@@ -12,6 +12,8 @@ export interface WebBuildOptions {
   dev?: boolean;
   /** The Expo project to build; the app itself by default. */
   projectDir?: string;
+  /** Source maps beside the scripts (for profiles and byte attribution). */
+  sourceMaps?: boolean;
 }
 
 export function buildWeb({
@@ -19,9 +21,11 @@ export function buildWeb({
   settings,
   dev = false,
   projectDir = ROOT,
+  sourceMaps = false,
 }: WebBuildOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (dev) args.push('--dev');
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectDir,

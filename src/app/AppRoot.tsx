@@ -30,9 +30,10 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 notificationManager.openDaily = () => rootNavigation.navigate('Daily');
 
-// The authentication SDK restores its signed-in user after start-up. Until then it reports no
-// user: the root would open the recovery pages for a signed-in user, and the background services
-// would send their first requests without a token.
+// The authentication SDK restores its signed-in user after start-up (for a signed-in user it asks
+// the service first). Until then it reports no user: the background services would send their
+// first requests without a token, so they wait for it. The first frame does not: the root draws
+// from the stored flags and only opens the recovery pages once the SDK has settled without a user.
 const authStateSettled: Promise<void> = firebaseAuth.authStateReady().catch(() => undefined);
 
 function onLoaded(loaded: AppStore): void {
@@ -82,13 +83,13 @@ export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const authSettled = useAuthStateSettled();
   // A font that cannot be loaded leaves the platform's font in its place, not a blank app.
-  if ((!fontsLoaded && !fontError) || !authSettled) return null;
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor}>
         <View style={styles.root} onLayout={hideLaunchSplash} testID="app-root">
-          <InnerRoot />
+          <InnerRoot authSettled={authSettled} />
         </View>
       </PersistGate>
     </Provider>

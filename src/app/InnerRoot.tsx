@@ -17,8 +17,11 @@ import { useScreenViewLogging } from './screenViews';
 
 const logScreen = (screenName: string) => analyticsService.logScreen(screenName);
 
-/** What the root shows once the snapshot is restored. */
-export function InnerRoot() {
+/**
+ * What the root shows once the snapshot is restored; `authSettled` is false while the
+ * authentication SDK still restores its signed-in user.
+ */
+export function InnerRoot({ authSettled = true }: { authSettled?: boolean }) {
   const theme = useTheme();
   const navigationTheme = useNavigationTheme();
   const themeId = useThemeId();
@@ -38,7 +41,7 @@ export function InnerRoot() {
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={{ formatter: (options, route) => documentTitle(t, options, route?.name) }}
         >
-          <RootNavigator />
+          <RootNavigator authSettled={authSettled} />
         </NavigationContainer>
         <AlertDialog />
         <SnackBar />

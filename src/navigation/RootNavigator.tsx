@@ -25,6 +25,8 @@ export interface RootInputs {
   onboardingComplete: boolean;
   tosAccepted: boolean;
   userId: string | undefined;
+  /** The authentication SDK has restored its signed-in user (or found none). */
+  authSettled: boolean;
 }
 
 /** Which route set the root registers. */
@@ -32,16 +34,18 @@ export function chooseRootSet(inputs: RootInputs): RootSet {
   if (!inputs.registrationComplete || !inputs.onboardingComplete || !inputs.tosAccepted) {
     return 'Intro';
   }
-  // A running registration has no user yet; that is no lost sign-in.
-  if (!inputs.isRegistering && !inputs.userId) return 'Recovery';
+  // A running registration has no user yet; that is no lost sign-in. Before the SDK has restored
+  // its user, a missing one says nothing either: the stored flags decide until then.
+  if (!inputs.isRegistering && !inputs.userId && inputs.authSettled) return 'Recovery';
   return 'Main';
 }
 
 /**
  * The root stack with exactly one route set. The sets share no route name, so a switch drops the
- * old set's routes with their state and opens the new set at its first route.
+ * old set's routes with their state and opens the new set at its first route. `authSettled` is
+ * false while the authentication SDK still restores its signed-in user.
  */
-export function RootNavigator() {
+export function RootNavigator({ authSettled = true }: { authSettled?: boolean }) {
   const { t } = useTranslation();
   const isRegistering = useSelector(user.selectors.isRegistering);
   const registrationComplete = useSelector(user.selectors.registrationComplete);
@@ -56,6 +60,7 @@ export function RootNavigator() {
     onboardingComplete,
     tosAccepted,
     userId,
+    authSettled,
   });
 
   return (

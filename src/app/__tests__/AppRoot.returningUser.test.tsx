@@ -57,7 +57,7 @@ function storedUser(uid: string) {
 }
 
 describe('AppRoot for a returning user', () => {
-  it('waits for the signed-in user to be restored before it picks the route set or starts the services', async () => {
+  it('opens the Daily tab from the stored flags, never the recovery pages, and starts the services once the signed-in user is restored', async () => {
     await AsyncStorage.setItem(`firebase:authUser:${API_KEY}:[DEFAULT]`, storedUser('returning'));
     await AsyncStorage.setItem(
       'persist:root',

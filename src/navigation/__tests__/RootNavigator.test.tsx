@@ -32,19 +32,33 @@ async function renderRoot({
   userId = 'user-1',
   registering = false,
   language = LanguageId.EN,
-}: { flags?: Flags; userId?: string | null; registering?: boolean; language?: LanguageId } = {}) {
+  authSettled = true,
+}: {
+  flags?: Flags;
+  userId?: string | null;
+  registering?: boolean;
+  language?: LanguageId;
+  authSettled?: boolean;
+} = {}) {
   await setAuthUserId(userId ?? undefined);
   const store: TestStore = await createTestStore(undefined, { user: { ...flags, language } });
   if (registering) store.store.dispatch(user.actions.register.request());
-  await renderWithProviders(
+  const root = (settled: boolean) => (
     <NavigationContainer ref={navigationRef}>
-      <RootNavigator />
-    </NavigationContainer>,
-    { store },
+      <RootNavigator authSettled={settled} />
+    </NavigationContainer>
   );
+  const rendered = await renderWithProviders(root(authSettled), { store });
   await settleNavigation();
+  rerenderSettled = async () => {
+    await act(async () => rendered.rerender(root(true)));
+    await settleNavigation();
+  };
   return store.store;
 }
+
+/** Renders the last root again, now with the signed-in user restored. */
+let rerenderSettled: () => Promise<void> = async () => undefined;
 
 /** A change made inside act, followed by the transitions it starts. */
 async function step(change: () => unknown): Promise<void> {
@@ -179,6 +193,21 @@ describe('the root route set', () => {
 });
 
 describe('switching the route set', () => {
+  it('draws the main set from the stored flags until the signed-in user is restored', async () => {
+    await renderRoot({ userId: null, authSettled: false });
+    expect(focusedPath()).toEqual(['Home', 'Daily', 'Daily']);
+
+    await rerenderSettled();
+    expect(focusedPath()).toEqual(['Recovery', 'Recovery']);
+    expect(rootRoutes()).toEqual(['Recovery']);
+  });
+
+  it('keeps the main set when the restored user is there', async () => {
+    await renderRoot({ userId: 'user-1', authSettled: false });
+    await rerenderSettled();
+    expect(focusedPath()).toEqual(['Home', 'Daily', 'Daily']);
+  });
+
   it('moves from the intro to the Daily tab once the registration completes', async () => {
     const store = await renderRoot({ flags: { ...ALL_SET, registrationComplete: false } });
     expect(focusedPath()).toEqual(['Intro', 'RegisterLoading']);
