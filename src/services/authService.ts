@@ -80,6 +80,7 @@ export class AuthService {
   /** Set once the SDK is there. */
   private loadedSdk: AuthSdk | null;
   private readonly loadSdk: () => Promise<AuthSdk>;
+  private loading: Promise<AuthSdk> | null = null;
 
   constructor(
     readonly config: AuthServiceConfig = { webClientId: GOOGLE_WEB_CLIENT_ID },
@@ -97,10 +98,17 @@ export class AuthService {
     this.loadSdk = typeof sdk === 'function' ? sdk : async () => sdk;
   }
 
-  /** The SDK once it is loaded; a failed load rejects (with the code of a network failure). */
-  private async sdk(): Promise<AuthSdk> {
-    this.loadedSdk ??= await this.loadSdk();
-    return this.loadedSdk;
+  /** The SDK once it is loaded; a failed load rejects, and the next call loads again. */
+  private sdk(): Promise<AuthSdk> {
+    if (this.loadedSdk) return Promise.resolve(this.loadedSdk);
+    this.loading ??= this.loadSdk().then(
+      (sdk) => (this.loadedSdk = sdk),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   /** The SDK for the operations whose failures are mapped: a failed load maps too. */

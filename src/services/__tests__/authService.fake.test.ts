@@ -4,8 +4,15 @@ import { DevSocialSignIn, type DevSignInAnswer } from '../../platform/socialSign
 import type { SocialSignInFlows } from '../../platform/socialSignIn/SocialSignInFlows';
 import { AccountType } from '../../store/enums';
 import { AuthError, AuthErrorType } from '../../store/errors';
+import {
+  APPLE_PROVIDER_ID,
+  EMAIL_PROVIDER_ID,
+  FACEBOOK_PROVIDER_ID,
+  GOOGLE_PROVIDER_ID,
+} from '../authProviders';
 import type { AuthSdk, SdkUser } from '../authSdk';
-import { AuthService } from '../authService';
+import { AuthService, type AuthSdkSource } from '../authService';
+import { AuthSdkLoadError } from '../firebaseAuth';
 
 // The app's singletons load native SDKs; these tests hand in their own collaborators.
 jest.mock('../analyticsService', () => ({ analyticsService: {} }));
@@ -51,7 +58,12 @@ function fakeSdk(user: SdkUser | null) {
 const anonymous: SdkUser = { uid: 'anon-1', email: null, isAnonymous: true };
 const withEmail: SdkUser = { uid: 'user-1', email: 'ada@example.com', isAnonymous: false };
 
-function setup(user: SdkUser | null, answers: DevSignInAnswer[] = []) {
+function setup(
+  user: SdkUser | null,
+  answers: DevSignInAnswer[] = [],
+  // The SDK as the service gets it: by default at once.
+  source: (sdk: AuthSdk) => AuthSdkSource = (sdk) => sdk,
+) {
   const { sdk, state } = fakeSdk(user);
   const calls: string[] = [];
   const analytics = {
@@ -64,7 +76,7 @@ function setup(user: SdkUser | null, answers: DevSignInAnswer[] = []) {
   const flows = new DevSocialSignIn(async () => answers.shift() ?? 'cancel');
   const service = new AuthService(
     { webClientId: 'web-client' },
-    sdk as unknown as AuthSdk,
+    source(sdk as unknown as AuthSdk),
     flows,
     analytics,
     { recordError: (error) => recorded.push(error) },
@@ -314,4 +326,87 @@ describe('provider flows', () => {
     const { service } = setup(anonymous, [{ email: 'ada@example.com' }]);
     await expect(service.authenticateSocial(type)).resolves.toBeNull();
   });
+});
+
+describe('an SDK that loads at its first use', () => {
+  const chunkFailure = () =>
+    new AuthSdkLoadError(new Error('Loading module /firebaseAuthInstance.js failed.'));
+
+  it('holds the calls made before it is there and runs them once it is', async () => {
+    let arrive!: () => void;
+    const loads = jest.fn();
+    const { service, sdk, calls } = setup(anonymous, [], (loaded) => () => {
+      loads();
+      return new Promise<AuthSdk>((resolve) => {
+        arrive = () => resolve(loaded);
+      });
+    });
+
+    const token = service.getToken();
+    const loggedIn = service.isLoggedIn();
+    const login = service.loginEmail('ada@example.com', 'secret-1');
+    await new Promise((done) => setImmediate(done));
+    expect(sdk.getIdToken).not.toHaveBeenCalled();
+    expect(sdk.signInWithCredential).not.toHaveBeenCalled();
+
+    arrive();
+    await expect(token).resolves.toBe('token');
+    await expect(loggedIn).resolves.toBe(false);
+    await expect(login).resolves.toBeUndefined();
+    expect(calls).toEqual([`LOGIN ${AccountType.EMAIL}`]);
+    await service.getToken();
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (service: AuthService) => Promise<unknown>]>([
+    ['loginEmail', (service) => service.loginEmail('ada@example.com', 'secret-1')],
+    ['registerEmail', (service) => service.registerEmail('ada@example.com', 'secret-1')],
+    ['changePassword', (service) => service.changePassword('old-secret', 'new-secret')],
+    ['deleteProfile', (service) => service.deleteProfile()],
+    ['authenticateSocial', (service) => service.authenticateSocial(AccountType.GOOGLE)],
+  ])(
+    'a failed load makes %s fail as a network failure, before any sign-in flow opens',
+    async (_name, operation) => {
+      const { service, calls } = setup(
+        withEmail,
+        [{ email: 'ada@example.com' }],
+        () => () => Promise.reject(chunkFailure()),
+      );
+      const error = await rejection(operation(service));
+      expect(error).toBeInstanceOf(AuthError);
+      expect(error).toMatchObject({ type: AuthErrorType.NETWORK_REQUEST_FAILED });
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('a failed load reaches the token and sign-in callers as an offline failure, and the next call loads again', async () => {
+    const load = jest.fn<Promise<AuthSdk>, [AuthSdk]>();
+    const { service } = setup(anonymous, [], (loaded) => () => load(loaded));
+    load.mockRejectedValueOnce(chunkFailure()).mockRejectedValueOnce(chunkFailure());
+    load.mockImplementation(async (loaded) => loaded);
+
+    expect(await rejection(service.getToken())).toMatchObject({
+      code: 'auth/network-request-failed',
+    });
+    expect(await rejection(service.registerAnonymously())).toBeInstanceOf(AuthSdkLoadError);
+    await expect(service.getToken()).resolves.toBe('token');
+  });
+
+  it('the clean-up after a failed registration records a failed load and never rejects', async () => {
+    const failure = chunkFailure();
+    const { service, recorded } = setup(anonymous, [], () => () => Promise.reject(failure));
+    await expect(service.onAnonymousRegisterFailure()).resolves.toBeUndefined();
+    expect(recorded).toEqual([failure]);
+  });
+});
+
+it('spells the provider ids as the SDK does', () => {
+  // Loaded here only: the app compares the ids without loading the SDK.
+  const sdk = jest.requireActual<typeof import('firebase/auth')>('firebase/auth');
+  expect([APPLE_PROVIDER_ID, EMAIL_PROVIDER_ID, FACEBOOK_PROVIDER_ID, GOOGLE_PROVIDER_ID]).toEqual([
+    'apple.com',
+    sdk.EmailAuthProvider.PROVIDER_ID,
+    sdk.FacebookAuthProvider.PROVIDER_ID,
+    sdk.GoogleAuthProvider.PROVIDER_ID,
+  ]);
 });

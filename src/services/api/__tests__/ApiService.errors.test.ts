@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DailySection, LanguageId } from '../../../store/enums';
 import { CoreError, CoreErrorType } from '../../../store/errors';
+import { AuthSdkLoadError } from '../../firebaseAuth';
 import { ApiService } from '../ApiService';
 
 type Answer = (response: ServerResponse) => void;
@@ -345,8 +346,13 @@ describe('a failing token fetch', () => {
     code: 'auth/user-token-expired',
   });
 
+  const sdkNotLoaded = new AuthSdkLoadError(
+    new Error('Loading module /firebaseAuthInstance.js failed.'),
+  );
+
   it.each([
     ['the JS SDK is offline', sdkOffline, CoreErrorType.SERVER_UNREACHABLE],
+    ['the SDK script cannot be loaded', sdkNotLoaded, CoreErrorType.SERVER_UNREACHABLE],
     ['React Native Firebase is offline', nativeOffline, CoreErrorType.SERVER_UNREACHABLE],
     ['the token cannot be had for another reason', expired, CoreErrorType.REQUEST_ERROR],
   ])('when %s, sends nothing', async (_case, cause, type) => {
