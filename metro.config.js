@@ -1,14 +1,28 @@
-// Metro's configuration: Expo's defaults, with requires inlined so that a module is evaluated when
-// it is first used rather than all of them before the first frame.
+// Metro's configuration: Expo's defaults, and in release bundles requires inlined, so that a module
+// is evaluated when it is first used rather than all of them before the first frame. Development
+// bundles keep Expo's way: their split scripts are not made for inlined requires.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-config.transformer.getTransformOptions = async () => ({
+config.transformer.getTransformOptions = async (_entryPoints, { dev }) => ({
   transform: {
     experimentalImportSupport: true,
-    inlineRequires: true,
+    inlineRequires: !dev,
   },
 });
+
+// The HTML renderer reads only a node's text from the DOM utilities; the package would bring an
+// HTML serialiser and a second copy of the entity tables along.
+const RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+const rendererDomutils = path.join(__dirname, 'src', 'components', 'rendererDomutils.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'domutils' && context.originModulePath.includes(RENDERER)) {
+    return { type: 'sourceFile', filePath: rendererDomutils };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -67,15 +67,14 @@ if (E2E_STORE_HANDLE) (globalThis as { __tavriloStore?: AppStore }).__tavriloSto
 if (E2E_STORE_HANDLE)
   (globalThis as { __tavriloReminders?: unknown }).__tavriloReminders = notificationScheduler;
 
+/**
+ * True once the SDK has restored its signed-in user or found none: its first user event says so.
+ * An SDK that could not be loaded says nothing about the user, so it stays false until a later
+ * load succeeds.
+ */
 function useAuthStateSettled(): boolean {
   const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void authStateSettled.then(() => mounted && setSettled(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(() => firebaseAuth.onIdTokenChanged(() => setSettled(true)), []);
   return settled;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import type { SdkUser } from '../services/authSdk';
 import { firebaseAuth } from '../services/firebaseAuth';
@@ -30,19 +30,24 @@ function sameFields(a: UserFields | null, b: UserFields | null): boolean {
   );
 }
 
-/** Follows the hosted service's current user through sign-in, sign-out and changes of its data. */
+/**
+ * Follows the hosted service's current user through sign-in, sign-out and changes of its data.
+ * Read afresh at every render, so a screen drawn before the SDK has restored its user sees the
+ * user as soon as it renders after the restore, not only once the SDK's event has come through.
+ */
 export function useAuthUser(): AuthUser {
-  const [current, setCurrent] = useState(() => fieldsOf(firebaseAuth.currentUser));
-
-  useEffect(
-    // The ID-token event is the SDK's user-changed event: it also fires when a user's data changes.
-    () =>
-      firebaseAuth.onIdTokenChanged((user) => {
-        const next = fieldsOf(user);
-        setCurrent((previous) => (sameFields(previous, next) ? previous : next));
-      }),
+  const snapshot = useRef<UserFields | null>(null);
+  const read = useCallback(() => {
+    const next = fieldsOf(firebaseAuth.currentUser);
+    if (!sameFields(snapshot.current, next)) snapshot.current = next;
+    return snapshot.current;
+  }, []);
+  // The ID-token event is the SDK's user-changed event: it also fires when a user's data changes.
+  const subscribe = useCallback(
+    (changed: () => void) => firebaseAuth.onIdTokenChanged(() => changed()),
     [],
   );
+  const current = useSyncExternalStore(subscribe, read, read);
 
   if (!current) return { loggedIn: false, email: null };
   return { loggedIn: !current.isAnonymous, email: current.email, userId: current.uid };
