@@ -1,13 +1,18 @@
 // The Daily tab under load: production web builds in headless Chromium with the CPU slowed four
-// times. A returning user holds five days of 12 dailies each (the backend's daily reply is
-// replaced by that feed); the bare app (bench/start-bare) lists today's 12 as plain cards with
-// the same images and the teasers as plain text. Prints, for both apps, the time from
-// navigation to the first card painted, and for a scripted scroll through the whole list the
-// share of frames slower than 20 ms and the longest task, with the ratios. On the same pages it
-// then times opening a daily's detail page from its card and opening the Archive tab, which
-// holds 30 archived dailies of 8 topics (folded groups in both apps), from the press to the
-// frame after the page shows.
-import { mkdtempSync, readFileSync } from 'node:fs';
+// times. The app runs as the start benchmark's returning user (scripts/startSnapshot.ts: five
+// days of 12 dailies, ten running topics, an archive of 30 dailies, here of 8 topics), and the
+// backend's replies to the background sync answer the same data, so the page does not change
+// under the measurement. The bare app (bench/start-bare) lists today's 12 as plain cards with the
+// same images, shown as the app's cards show them, and the texts as plain text.
+//
+// Runs are paired (app and bare, the order alternating); each pair gives a ratio, and the figure
+// is their median with min and max. Per run: the time from navigation to the first card painted;
+// a scripted scroll through the whole list (the share of frames slower than 20 ms and the longest
+// task); opening a daily's detail page from its card; and, from there, opening the Archive tab
+// (folded groups in both apps), each from the press to the frame that shows the page.
+// BENCH_PAIRS sets the number of pairs (default 7); BENCH_APP_DIR a clean copy of a commit to
+// build as the app.
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,92 +20,31 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { seedReturningUser } from '../e2e/support/seed';
+import type { DailyRecord } from '../src/store/records';
 import { ROOT, startBackend } from './localBackend';
+import { median, pairedRatios, type RatioSummary } from './startFigures';
+import { startData } from './startSnapshot';
 import { serveStatic } from './staticServer';
 import { buildWeb } from './webBuild';
 
-const START_RUNS = 5;
-const SCROLL_RUNS = 3;
-const DAYS = 5;
-const PER_DAY = 12;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+// A shared working tree may hold someone's half-done change: BENCH_APP_DIR builds a clean copy.
+const APP_PROJECT = process.env.BENCH_APP_DIR ?? ROOT;
 const CPU_SLOWDOWN = 4;
 const SLOW_FRAME_MS = 20;
-const ARCHIVED = 30;
 const ARCHIVE_TOPICS = 8;
 
-interface SourceDaily {
+/** A daily as the bare app shows it. */
+interface PlainDaily {
+  key: string;
+  topic: string;
   title: string;
-  showTitleInTeaser?: boolean;
   teaser: string;
   text?: string;
-  images?: string[];
-}
-interface SourceTopic {
-  id: number;
-  title: string;
-  kind?: string;
-  dailies: SourceDaily[];
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
-function localDay(offset: number): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/**
- * From the English seed catalogue: five days of twelve dailies (one news, ten of my topics, one
- * inspiration), and an archive of 30 dailies spread over 8 topics.
- */
-function buildFeed(imageBase: string, site: string) {
-  const catalogue = JSON.parse(
-    readFileSync(join(ROOT, 'dev-server', 'data', 'en.json'), 'utf8'),
-  ) as { topics: SourceTopic[] };
-  const regular = catalogue.topics.filter((topic) => !topic.kind || topic.kind === 'regular');
-  const news = catalogue.topics.find((topic) => topic.kind === 'news')!;
-  const image = (name: string) => ({
-    large: `${imageBase}${name}-large.png`,
-    squareMedium: `${imageBase}${name}-square-medium.png`,
-    squareMini: `${imageBase}${name}-square-mini.png`,
-    landscapeMini: `${imageBase}${name}-landscape-mini.png`,
-  });
-  const record = (topic: SourceTopic, source: SourceDaily, id: number, section: string) => ({
-    id,
-    topic: { id: topic.id, title: topic.title },
-    section,
-    title: source.title,
-    showTitleInTeaser: Boolean(source.showTitleInTeaser),
-    teaser: source.teaser.replaceAll('{{site}}', site),
-    text: source.text?.replaceAll('{{site}}', site) ?? null,
-    images: (source.images ?? []).map(image),
-    solution: null,
-    isFinal: false,
-    isFallback: false,
-    isRepeated: false,
-    willRepeat: false,
-  });
-  const map: Record<string, ReturnType<typeof record>[]> = {};
-  for (let day = 0; day < DAYS; day++) {
-    const list = [record(news, news.dailies[day % news.dailies.length], 900000 + day, 'NEWS')];
-    for (let n = 0; n < PER_DAY - 2; n++) {
-      const topic = regular[n % regular.length];
-      const source = topic.dailies[(day + n) % topic.dailies.length];
-      list.push(record(topic, source, 800000 + day * 100 + n, 'MY_TOPICS'));
-    }
-    const inspiration = regular[(day + 11) % regular.length];
-    list.push(record(inspiration, inspiration.dailies[0], 700000 + day, 'INSPIRATION'));
-    map[localDay(-day)] = list;
-  }
-  const archive = Array.from({ length: ARCHIVED }, (_, n) => {
-    const topic = regular[n % ARCHIVE_TOPICS];
-    const index = Math.floor(n / ARCHIVE_TOPICS);
-    return record(topic, topic.dailies[index % topic.dailies.length], 600000 + n, 'MY_TOPICS');
-  });
-  return { feed: map, archive };
+  /** The card's images: the first only for a daily with a text, as on the app's card. */
+  images: string[];
+  /** The detail page's images: all of them. */
+  detailImages: string[];
 }
 
 const plainText = (html: string) =>
@@ -109,12 +53,53 @@ const plainText = (html: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
+function plainDaily(daily: DailyRecord): PlainDaily {
+  const all = daily.images.flatMap((image) => (image.large ? [image.large] : []));
+  return {
+    key: String(daily.id),
+    topic: daily.topic.title,
+    title: daily.title,
+    teaser: plainText(daily.teaser),
+    text: daily.text ? plainText(daily.text) : undefined,
+    images: daily.text ? all.slice(0, 1) : all,
+    detailImages: all,
+  };
+}
+
 async function slowPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, settled: trackRequests(page) };
+}
+
+/**
+ * Counts the page's open requests from its creation on; the returned function resolves once
+ * none has been open for `calmMs` (or after `maxMs`).
+ */
+function trackRequests(page: Page): (calmMs?: number, maxMs?: number) => Promise<void> {
+  let open = 0;
+  let calmSince = Date.now();
+  page.on('request', () => {
+    open += 1;
+    calmSince = Date.now();
+  });
+  const ended = () => {
+    open -= 1;
+    calmSince = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async (calmMs = 1000, maxMs = 60_000) => {
+    const begin = Date.now();
+    while (Date.now() - begin < maxMs && (open > 0 || Date.now() - calmSince < calmMs)) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
 }
 
 const nextFrame = (page: Page) =>
@@ -164,6 +149,8 @@ function scrollThrough(page: Page, listTestId: string): Promise<ScrollFigures> {
         list.scrollTop = before + 60;
         still = list.scrollTop === before ? still + 1 : 0;
       }
+      // Entries not yet handed to the callback would be lost with the observer.
+      observer.takeRecords().forEach((entry) => tasks.push(entry.duration));
       observer.disconnect();
       const counted = frames.slice(1, frames.length - 20);
       return {
@@ -177,8 +164,8 @@ function scrollThrough(page: Page, listTestId: string): Promise<ScrollFigures> {
 }
 
 /**
- * Milliseconds from pressing `target` (the pointer going down) to the frame after `ready`
- * matches at least `count` elements.
+ * Milliseconds from pressing `target` (the pointer going down) to the frame after the one in
+ * which `ready` first matches at least `count` elements; the page itself watches every frame.
  */
 async function pressToPainted(
   page: Page,
@@ -188,49 +175,57 @@ async function pressToPainted(
 ): Promise<number> {
   const button = page.locator(target).first();
   await button.scrollIntoViewIfNeeded();
-  await page.evaluate(() => {
-    const marks = globalThis as { __pressedAt?: number };
+  await nextFrame(page);
+  // Plain source: the script runner would wrap a named function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const marks = globalThis;
     delete marks.__pressedAt;
-    addEventListener('pointerdown', () => (marks.__pressedAt ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+    delete marks.__paintedAt;
+    const watch = () => {
+      if (document.querySelectorAll(${JSON.stringify(ready)}).length >= ${count}) {
+        requestAnimationFrame(() => (marks.__paintedAt = performance.now()));
+      } else {
+        requestAnimationFrame(watch);
+      }
+    };
+    addEventListener('pointerdown', () => {
+      marks.__pressedAt = performance.now();
+      requestAnimationFrame(watch);
+    }, { capture: true, once: true });
+  })()`);
   await button.click();
   await page.waitForFunction(
-    ({ ready, count }) => document.querySelectorAll(ready).length >= count,
-    { ready, count },
-    { timeout: 60_000 },
+    () => (globalThis as { __paintedAt?: number }).__paintedAt !== undefined,
+    undefined,
+    { timeout: 60_000, polling: 100 },
   );
-  const painted = await nextFrame(page);
-  const pressed = await page.evaluate(() => (globalThis as { __pressedAt?: number }).__pressedAt);
-  if (pressed === undefined) throw new Error(`no press on ${target}`);
-  return painted - pressed;
+  return page.evaluate(() => {
+    const marks = globalThis as { __pressedAt?: number; __paintedAt?: number };
+    if (marks.__pressedAt === undefined) throw new Error('no press');
+    return marks.__paintedAt! - marks.__pressedAt;
+  });
 }
 
-/** Resolves once the page has had no request open for `calmMs`, or after `maxMs`. */
-async function quiet(page: Page, calmMs = 1000, maxMs = 60_000): Promise<void> {
-  let open = 0;
-  let calmSince = Date.now();
-  // Requests that began before the listeners count by their end only.
-  const started = (): void => {
-    open += 1;
-    calmSince = Date.now();
-  };
-  const ended = (): void => {
-    open = Math.max(0, open - 1);
-    calmSince = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  const begin = Date.now();
-  while (Date.now() - begin < maxMs && (open > 0 || Date.now() - calmSince < calmMs)) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  page.off('request', started);
-  page.off('requestfinished', ended);
-  page.off('requestfailed', ended);
+/** Answers a GET of the backend with `body`; other methods go through. */
+async function answerGet(page: Page, url: string, body: unknown): Promise<void> {
+  await page.route(url, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json',
+          body: JSON.stringify(body),
+        })
+      : route.continue(),
+  );
+}
+
+interface RunFigures {
+  tabs: number;
+  firstCard: number;
+  scroll: ScrollFigures;
+  detail: number;
+  archive: number;
 }
 
 async function main(): Promise<void> {
@@ -242,6 +237,7 @@ async function main(): Promise<void> {
     console.log('building both web apps …');
     await buildWeb({
       outDir: appDir,
+      projectDir: APP_PROJECT,
       settings: {
         EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
         EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
@@ -266,169 +262,143 @@ async function main(): Promise<void> {
       telemetryUrl: '',
       resetSecret: backend.resetSecret,
     };
-    const { feed, archive } = buildFeed(`${backend.backendUrl}images/`, 'https://tavrilo.example/');
-    const plain = (daily: (typeof archive)[number]) => ({
-      key: String(daily.id),
-      topic: daily.topic.title,
-      title: daily.title,
-      teaser: plainText(daily.teaser),
-      text: daily.text === null ? undefined : plainText(daily.text),
-      image: daily.images[0]?.large,
+    const data = startData(`${backend.backendUrl}images/`, undefined, {
+      archiveTopics: ARCHIVE_TOPICS,
     });
-    const plainFeed = feed[localDay(0)].map(plain);
-    const plainArchive = archive.map(plain);
-    const withText = feed[localDay(0)].find((daily) => daily.text !== null);
+    const today = Object.values(data.dailies)[0];
+    const withText = today.find((daily) => daily.text);
     if (!withText) throw new Error("no daily with a text in today's feed");
+    const perDay = today.length;
 
-    const openApp = async () => {
-      const opened = await slowPage(browser);
-      await seedReturningUser(opened.page, addresses);
-      // A returning user holds the five days and the archive in the stored snapshot, as the
-      // app keeps them.
-      await opened.page.addInitScript(
-        ({ dailies, archivedDailies }) => {
-          const stored = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
-            string,
-            string
-          >;
-          if (stored.daily) return;
-          stored.daily = JSON.stringify({ dailies, archivedDailies });
-          localStorage.setItem('persist:root', JSON.stringify(stored));
-        },
-        { dailies: feed, archivedDailies: archive },
-      );
-      await opened.page.route(`${backend.backendUrl}frontend/favourite**`, (route) =>
-        route.request().method() === 'GET'
-          ? route.fulfill({
-              status: 200,
-              headers: { 'access-control-allow-origin': '*' },
-              contentType: 'application/json',
-              body: JSON.stringify(archive),
-            })
-          : route.continue(),
-      );
-      await opened.page.route(`${backend.backendUrl}frontend/daily**`, (route) =>
-        route.request().method() === 'GET'
-          ? route.fulfill({
-              status: 200,
-              headers: { 'access-control-allow-origin': '*' },
-              contentType: 'application/json',
-              body: JSON.stringify(feed),
-            })
-          : route.continue(),
-      );
-      await opened.page.goto(app.url, { waitUntil: 'commit' });
-      return opened;
-    };
-    const openBare = async () => {
-      const opened = await slowPage(browser);
-      await opened.page.addInitScript(
-        ({ items, archived }) => {
-          const bench = globalThis as { __benchFeed?: unknown; __benchArchive?: unknown };
-          bench.__benchFeed = items;
-          bench.__benchArchive = archived;
-        },
-        { items: plainFeed, archived: plainArchive },
-      );
-      await opened.page.goto(bare.url, { waitUntil: 'commit' });
-      return opened;
-    };
-
-    const starts = { app: [] as number[], bare: [] as number[] };
-    const tabs = { app: [] as number[], bare: [] as number[] };
-    const scrolls = { app: [] as ScrollFigures[], bare: [] as ScrollFigures[] };
-    const details = { app: [] as number[], bare: [] as number[] };
-    const archives = { app: [] as number[], bare: [] as number[] };
-    const pages = {
+    const runs = {
       app: {
+        open: async () => {
+          const opened = await slowPage(browser);
+          await seedReturningUser(opened.page, addresses);
+          await opened.page.addInitScript((snapshot) => {
+            localStorage.setItem('persist:root', snapshot);
+          }, data.snapshot);
+          const base = backend.backendUrl;
+          await answerGet(opened.page, `${base}frontend/daily**`, data.dailies);
+          await answerGet(opened.page, `${base}frontend/subscription/list**`, data.subscriptions);
+          await answerGet(opened.page, `${base}frontend/favourite**`, data.archivedDailies);
+          await opened.page.goto(app.url, { waitUntil: 'commit' });
+          return opened;
+        },
+        card: '[data-testid^="daily-card-"]',
+        list: 'daily-list',
         detailFrom: `[data-testid="daily-more-${withText.id}"]`,
         detailShown: `[data-testid="daily-detail-text-${withText.id}"]`,
         archiveGroup: '[data-testid^="archive-group-"]',
       },
       bare: {
+        open: async () => {
+          const opened = await slowPage(browser);
+          await opened.page.addInitScript(
+            ({ items, archived }) => {
+              const bench = globalThis as { __benchFeed?: unknown; __benchArchive?: unknown };
+              bench.__benchFeed = items;
+              bench.__benchArchive = archived;
+            },
+            { items: today.map(plainDaily), archived: data.archivedDailies.map(plainDaily) },
+          );
+          await opened.page.goto(bare.url, { waitUntil: 'commit' });
+          return opened;
+        },
+        card: '[data-testid^="plain-card-"]',
+        list: 'plain-feed',
         detailFrom: `[data-testid="plain-card-${withText.id}"]`,
         detailShown: '[data-testid="plain-detail-text"]',
         archiveGroup: '[data-testid^="plain-group-"]',
       },
     };
-    for (let run = 0; run < Math.max(START_RUNS, SCROLL_RUNS); run++) {
-      for (const [name, open, card, list] of [
-        ['app', openApp, '[data-testid^="daily-card-"]', 'daily-list'],
-        ['bare', openBare, '[data-testid^="plain-card-"]', 'plain-feed'],
-      ] as const) {
-        const { context, page } = await open();
-        const [tabsShown, painted] = await firstCardPainted(page, card);
-        if (run < START_RUNS) {
-          tabs[name].push(tabsShown);
-          starts[name].push(painted);
-        }
-        if (run < SCROLL_RUNS) {
-          // The scroll starts once the start has settled: no request open for a second (the
-          // app caches the feed's images and syncs in the background).
-          await quiet(page);
-          const cards = await page.locator(card).count();
-          if (cards === 0) throw new Error(`${name}: no cards`);
-          scrolls[name].push(await scrollThrough(page, list));
-        } else {
-          await quiet(page);
-        }
-        // The detail page from its card, then from there the Archive tab (opened for the
-        // first time on this page).
-        const { detailFrom, detailShown, archiveGroup } = pages[name];
-        details[name].push(await pressToPainted(page, detailFrom, detailShown));
-        archives[name].push(
-          await pressToPainted(page, '[data-testid="tab-archive"]', archiveGroup, ARCHIVE_TOPICS),
+
+    const measure = async (name: keyof typeof runs): Promise<RunFigures> => {
+      const run = runs[name];
+      const { context, page, settled } = await run.open();
+      try {
+        const [tabs, firstCard] = await firstCardPainted(page, run.card);
+        // The scroll starts once the start has settled: no request open for a second (the app
+        // caches the feed's images and syncs in the background).
+        await settled();
+        if ((await page.locator(run.card).count()) === 0) throw new Error(`${name}: no cards`);
+        const scroll = await scrollThrough(page, run.list);
+        const detail = await pressToPainted(page, run.detailFrom, run.detailShown);
+        await settled(500);
+        // The Archive tab is opened for the first time on this page.
+        const archive = await pressToPainted(
+          page,
+          '[data-testid="tab-archive"]',
+          run.archiveGroup,
+          ARCHIVE_TOPICS,
         );
+        return { tabs, firstCard, scroll, detail, archive };
+      } finally {
         await context.close();
       }
+    };
+
+    const figures = { app: [] as RunFigures[], bare: [] as RunFigures[] };
+    for (let pair = 0; pair < PAIRS; pair++) {
+      const order = pair % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+      for (const name of order) figures[name].push(await measure(name));
     }
 
-    const figures = (name: 'app' | 'bare') => {
-      const first = median(starts[name]);
-      const tabBar = median(tabs[name]);
-      const share = median(scrolls[name].map((s) => s.slowShare));
-      const longest = median(scrolls[name].map((s) => s.longestTask));
-      const frames = median(scrolls[name].map((s) => s.frames));
-      return { first, tabBar, share, longest, frames };
-    };
-    const spread = (values: number[]) =>
+    const of = (name: 'app' | 'bare', pick: (run: RunFigures) => number) => figures[name].map(pick);
+    const ms = (values: number[]) =>
       `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
-    const a = figures('app');
-    const b = figures('bare');
-    const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+    const percent = (values: number[]) =>
+      `${(median(values) * 100).toFixed(1)} % (${(Math.min(...values) * 100).toFixed(1)}-${(Math.max(...values) * 100).toFixed(1)})`;
+    const ratio = (summary: RatioSummary, goal?: number) =>
+      `${summary.median.toFixed(2)} (min ${summary.min.toFixed(2)}, max ${summary.max.toFixed(2)})` +
+      (goal === undefined ? '' : `; goal at most ${goal}`);
+    // A share of 0 in the bare app's run counts as one slow frame, so the ratio stays finite.
+    const shareRatio = (run: number) => {
+      const app = figures.app[run].scroll;
+      const bareRun = figures.bare[run].scroll;
+      return app.slowShare / Math.max(bareRun.slowShare, 1 / bareRun.frames);
+    };
+    const shares = figures.app.map((_, run) => shareRatio(run));
+
     console.log(
-      `CPU slowed ${CPU_SLOWDOWN}x, production web builds; ${START_RUNS} start runs and ${SCROLL_RUNS} scroll runs each (medians)`,
-    );
-    console.log(`feed: ${DAYS} days of ${PER_DAY} dailies; the Daily tab lists today's ${PER_DAY}`);
-    for (const [name, f] of [
-      ['app ', a],
-      ['bare', b],
-    ] as const) {
-      console.log(
-        `${name}: tab bar ${f.tabBar.toFixed(0)} ms, first card painted ${f.first.toFixed(0)} ms; scroll: ${f.frames} frames, ${percent(f.share)} over ${SLOW_FRAME_MS} ms, longest task ${f.longest.toFixed(0)} ms`,
-      );
-    }
-    console.log(
-      `ratio first card app / bare: ${(a.first / b.first).toFixed(2)} (goal at most 1.25)`,
-    );
-    const shareRatio = b.share === 0 ? (a.share === 0 ? 1 : Infinity) : a.share / b.share;
-    console.log(`ratio slow-frame share app / bare: ${shareRatio.toFixed(2)} (goal at most 1.2)`);
-    console.log(
-      `ratio longest task app / bare: ${(a.longest / Math.max(1, b.longest)).toFixed(2)}`,
+      `CPU slowed ${CPU_SLOWDOWN}x, production web builds; ${PAIRS} pairs (median of the per-pair ratios, min and max)`,
     );
     console.log(
-      `press to painted, ${START_RUNS} runs each (median, min-max); archive: ${ARCHIVED} dailies of ${ARCHIVE_TOPICS} topics`,
+      `feed: ${Object.keys(data.dailies).length} days of ${perDay} dailies; the Daily tab lists today's ${perDay}; archive: ${data.archivedDailies.length} dailies of ${ARCHIVE_TOPICS} topics`,
     );
     for (const name of ['app', 'bare'] as const) {
       console.log(
-        `${name.padEnd(4)}: detail page from a card ${spread(details[name])}, Archive tab ${spread(archives[name])}`,
+        `${name.padEnd(4)}: tab bar ${ms(of(name, (run) => run.tabs))}, first card ${ms(of(name, (run) => run.firstCard))}`,
+      );
+      console.log(
+        `      scroll: ${median(of(name, (run) => run.scroll.frames))} frames, ${percent(of(name, (run) => run.scroll.slowShare))} over ${SLOW_FRAME_MS} ms, longest task ${ms(of(name, (run) => run.scroll.longestTask))}`,
+      );
+      console.log(
+        `      detail page from a card ${ms(of(name, (run) => run.detail))}, Archive tab ${ms(of(name, (run) => run.archive))}`,
       );
     }
+    const paired = (pick: (run: RunFigures) => number) =>
+      pairedRatios(of('app', pick), of('bare', pick));
     console.log(
-      `ratio detail page app / bare: ${(median(details.app) / median(details.bare)).toFixed(2)} (goal at most 1.25)`,
+      `ratio first card app / bare: ${ratio(
+        paired((run) => run.firstCard),
+        1.25,
+      )}`,
     );
     console.log(
-      `ratio Archive tab app / bare: ${(median(archives.app) / median(archives.bare)).toFixed(2)} (goal at most 1.25)`,
+      `ratio slow-frame share app / bare: ${ratio({ median: median(shares), min: Math.min(...shares), max: Math.max(...shares) }, 1.2)}`,
+    );
+    console.log(
+      `ratio detail page app / bare: ${ratio(
+        paired((run) => run.detail),
+        1.25,
+      )}`,
+    );
+    console.log(
+      `ratio Archive tab app / bare: ${ratio(
+        paired((run) => run.archive),
+        1.25,
+      )}`,
     );
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

@@ -38,9 +38,21 @@ export interface StartData {
   dailies: DailiesMap;
   /** The value of localStorage "persist:root". */
   snapshot: string;
+  /** The running topics and the archive that the snapshot holds. */
+  subscriptions: TopicSubscription[];
+  archivedDailies: DailyRecord[];
 }
 
-export function startData(imageBase: string, site = 'https://tavrilo.example/'): StartData {
+export interface StartDataOptions {
+  /** How many topics the archive is spread over; every regular topic when missing. */
+  archiveTopics?: number;
+}
+
+export function startData(
+  imageBase: string,
+  site = 'https://tavrilo.example/',
+  options: StartDataOptions = {},
+): StartData {
   const catalogue = JSON.parse(
     readFileSync(join(ROOT, 'dev-server', 'data', 'en.json'), 'utf8'),
   ) as { topics: SourceTopic[] };
@@ -97,8 +109,9 @@ export function startData(imageBase: string, site = 'https://tavrilo.example/'):
     statusUpdatedAt: localDay(-DAYS - index),
     progress: { current: DAYS, total: topic.dailies.length + DAYS, seenByUser: DAYS - 1 },
   }));
+  const archiveTopics = options.archiveTopics ?? regular.length;
   const archivedDailies = Array.from({ length: ARCHIVED }, (_, index) => {
-    const topic = regular[index % regular.length];
+    const topic = regular[index % archiveTopics];
     const source = topic.dailies[index % topic.dailies.length];
     return record(topic, source, 600000 + index, DailySection.MY_TOPICS);
   });
@@ -118,5 +131,5 @@ export function startData(imageBase: string, site = 'https://tavrilo.example/'):
     _persist: JSON.stringify({ version: PERSIST_VERSION, rehydrated: true }),
   };
   for (const [name, value] of Object.entries(slices)) outer[name] = JSON.stringify(value);
-  return { dailies, snapshot: JSON.stringify(outer) };
+  return { dailies, snapshot: JSON.stringify(outer), subscriptions, archivedDailies };
 }

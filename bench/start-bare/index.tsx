@@ -1,16 +1,16 @@
 // The smallest app with the same navigation and UI kit as Tavrilo: four bottom tabs, each a
-// stack, and one static card. The start benchmark measures the real app against it. When the
-// page hands it a feed (`__benchFeed`, set by the feed benchmark before the app loads), the
-// Daily tab lists those dailies as plain cards instead, and a card opens a plain detail page;
-// an archive (`__benchArchive`) makes the Archive tab a list of folded topic groups of plain
-// cards.
+// stack, and one static card. When the page hands it a feed (`__benchFeed`, set by the feed
+// benchmark before the app loads), the Daily tab lists those dailies as plain cards instead, with
+// their images side by side in a paging row as the app's cards have them, and a card opens a
+// plain detail page with all its images; an archive (`__benchArchive`) makes the Archive tab a
+// list of folded topic groups of plain cards.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useMemo, useState } from 'react';
-import { FlatList, Image, ScrollView } from 'react-native';
+import { FlatList, Image, ScrollView, useWindowDimensions } from 'react-native';
 import { Card, List, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,19 +34,40 @@ interface PlainDaily {
   title: string;
   teaser: string;
   text?: string;
-  image?: string;
+  images: string[];
+  detailImages: string[];
 }
 
 const bench = globalThis as { __benchFeed?: PlainDaily[]; __benchArchive?: PlainDaily[] };
 const feed = bench.__benchFeed;
 const archive = bench.__benchArchive;
 
+/** Images at 3:2 side by side in a paging row, at most `maxHeight` high. */
+function PlainImages({
+  urls,
+  width,
+  maxHeight,
+}: {
+  urls: string[];
+  width: number;
+  maxHeight: number;
+}) {
+  if (urls.length === 0) return null;
+  const size = { width, height: Math.min(width / 1.5, maxHeight) };
+  return (
+    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={size}>
+      {urls.map((url) => (
+        <Image key={url} source={{ uri: url }} style={size} />
+      ))}
+    </ScrollView>
+  );
+}
+
 function PlainCard({ item, onPress }: { item: PlainDaily; onPress?: () => void }) {
+  const { width } = useWindowDimensions();
   return (
     <Card style={{ margin: 8 }} onPress={onPress} testID={`plain-card-${item.key}`}>
-      {item.image ? (
-        <Image source={{ uri: item.image }} style={{ width: '100%', aspectRatio: 1.5 }} />
-      ) : null}
+      <PlainImages urls={item.images} width={width - 16} maxHeight={320} />
       <Card.Title title={item.topic} />
       <Card.Content>
         <Text variant="titleMedium">{item.title}</Text>
@@ -75,13 +96,12 @@ function FeedScreen() {
 
 function DetailScreen() {
   const { params } = useRoute() as { params: { key: string } };
+  const { width } = useWindowDimensions();
   const item = feed?.find((daily) => daily.key === params.key);
   if (!item) return null;
   return (
     <ScrollView testID="plain-detail">
-      {item.image ? (
-        <Image source={{ uri: item.image }} style={{ width: '100%', aspectRatio: 1.5 }} />
-      ) : null}
+      <PlainImages urls={item.detailImages} width={width} maxHeight={360} />
       <Text variant="titleMedium" style={{ margin: 16 }}>
         {item.title}
       </Text>
