@@ -12,7 +12,7 @@ import {
   type Language,
 } from './support/firstStart';
 import { checkAccessibility, openGuardedPage } from './support/guard';
-import { seedReturningUser } from './support/seed';
+import { seedReturningUser, servicesStarted } from './support/seed';
 
 jest.setTimeout(60_000);
 
@@ -65,8 +65,11 @@ describe('the recovery page', () => {
     });
     const { page } = guarded;
     const seeded = await seedReturningUser(page, addresses, { language, themeId });
+    // Until the SDK has restored its user it may store it again.
+    const started = servicesStarted(page);
     await page.goto(addresses.appUrl);
     await page.getByTestId('tab-daily').waitFor();
+    await started;
 
     await page.evaluate((key) => localStorage.removeItem(key), AUTH_USER_KEY);
     // The reload cuts off the image downloads of the Daily tab.

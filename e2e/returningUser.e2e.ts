@@ -4,7 +4,7 @@ import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
 import { openGuardedPage, type GuardedPage } from './support/guard';
 import { breakRendering, installRenderFaultHook } from './support/renderFault';
-import { seedReturningUser } from './support/seed';
+import { seedReturningUser, servicesStarted } from './support/seed';
 
 jest.setTimeout(60_000);
 
@@ -175,8 +175,11 @@ describe('a returning user', () => {
     const { page } = guarded;
     await installRenderFaultHook(page);
     await seedReturningUser(page, addresses);
+    // Error reports are sent once the services have started.
+    const started = servicesStarted(page);
     await page.goto(addresses.appUrl);
     await page.getByTestId('tab-header').waitFor();
+    await started;
     await breakRendering(page, 'tab-header');
     await page.getByTestId('crash-view').waitFor();
     await expect(page.getByTestId('tab-header').count()).resolves.toBe(0);

@@ -71,3 +71,16 @@ export async function seedReturningUser(
   );
   return account;
 }
+
+/**
+ * Settles once the app has restored the signed-in user and started its background services (the
+ * tabs show before that, from the stored snapshot): their first sync asks for the dailies. Call
+ * it before the page loads.
+ */
+export function servicesStarted(page: Page): Promise<void> {
+  return page
+    .waitForRequest((request) => /\/frontend\/(daily|subscription\/list)\?/.test(request.url()), {
+      timeout: 20_000,
+    })
+    .then(() => undefined);
+}
