@@ -24,6 +24,11 @@ module.exports = {
   // The browser flows each drive a Chromium beside the unit and integration tests: with a worker
   // on every core they starve each other and time out.
   maxWorkers: '50%',
+  // A worker that has run many app tests holds 0.7-0.9 GB, and the system needs 0.4-0.6 s to
+  // free that when the worker ends on a busy machine: longer than the 0.5 s Jest grants before
+  // it reports "A worker process has failed to exit gracefully". A worker whose heap has grown
+  // past this after a test file is replaced by a fresh one, so the last ones end small and fast.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       ...shared,
