@@ -95,7 +95,9 @@ describe('a returning user', () => {
     const dark = await tabBarColour(page);
     expect(brightness(dark)).toBeLessThan(brightness(light));
     await screenshot(page, 'returning-user-dark');
-    // The choice is stored: the next start opens dark.
+    // The choice is stored: the next start opens dark. The reload may cut off the background
+    // sync's mark of the day, which the next start sends again.
+    guarded.allow(/request failed: POST .*\/frontend\/subscription\/seen: net::ERR_ABORTED/);
     await page.reload();
     await page.getByTestId('tab-daily').waitFor();
     expect(await tabBarColour(page)).toEqual(dark);
