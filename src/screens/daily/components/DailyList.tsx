@@ -107,7 +107,9 @@ export function DailyList({
         stickySectionHeadersEnabled={false}
         ListFooterComponent={padBottom ? <View style={styles.footer} /> : null}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        // Only the open panel's close-on-scroll rule needs every frame's offset; otherwise the
+        // list's own default is enough (in the browser a third as many scroll handlers run).
+        scrollEventThrottle={padBottom ? 16 : undefined}
         style={padBottom ? styles.shifted : undefined}
         contentContainerStyle={Platform.OS === 'android' ? styles.androidContent : undefined}
         testID="daily-list"

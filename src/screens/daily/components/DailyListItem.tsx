@@ -11,6 +11,7 @@ import { DailyActions, ShareType } from './DailyActions';
 import { glyphIcon } from './glyphIcon';
 import { DailyListItemContent } from './DailyListItemContent';
 import { RelatedTopics } from './RelatedTopics';
+import { sameRecord } from './sameRecord';
 import { TopicProgressCard } from './TopicProgressCard';
 import { useDailyNavigation, useNavigateToTopic } from './useDailyNavigation';
 
@@ -60,7 +61,10 @@ function FinalDailyButtons({ topicId }: { topicId: number }) {
   );
 }
 
-/** A daily as a card of the Daily and Archive lists. */
+/**
+ * A daily as a card of the Daily and Archive lists. Every refresh of the dailies brings new
+ * records; a card whose daily reads the same keeps what it drew.
+ */
 export const DailyListItem = memo(function DailyListItem({
   daily,
   hideRepeat = false,
@@ -123,7 +127,11 @@ export const DailyListItem = memo(function DailyListItem({
       )}
     </Card>
   );
-});
+}, sameCard);
+
+function sameCard(before: DailyListItemProps, after: DailyListItemProps): boolean {
+  return before.hideRepeat === after.hideRepeat && sameRecord(before.daily, after.daily);
+}
 
 const createStyles = (theme: AppTheme) =>
   StyleSheet.create({
