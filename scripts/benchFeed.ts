@@ -7,9 +7,10 @@
 //
 // Runs are paired (app and bare, the order alternating); each pair gives a ratio, and the figure
 // is their median with min and max. Per run: the time from navigation to the first card painted;
-// a scripted scroll through the whole list (the share of frames slower than 20 ms and the longest
-// task); opening a daily's detail page from its card; and, from there, opening the Archive tab
-// (folded groups in both apps), each from the press to the frame that shows the page.
+// once the start's background sync has ended, a scripted scroll through the whole list (the
+// share of frames slower than 20 ms and the longest task); opening a daily's detail page from
+// its card; and, from there, opening the Archive tab (folded groups in both apps), each from the
+// press to the frame that shows the page.
 // BENCH_PAIRS sets the number of pairs (default 7); BENCH_APP_DIR a clean copy of a commit to
 // build as the app.
 import { mkdtempSync } from 'node:fs';
@@ -282,8 +283,19 @@ async function main(): Promise<void> {
           await answerGet(opened.page, `${base}frontend/daily**`, data.dailies);
           await answerGet(opened.page, `${base}frontend/subscription/list**`, data.subscriptions);
           await answerGet(opened.page, `${base}frontend/favourite**`, data.archivedDailies);
+          // The start's background sync ends with these replies; the measurements come after.
+          const synced = Promise.all(
+            ['frontend/daily', 'frontend/subscription/list'].map((path) =>
+              opened.page.waitForResponse(
+                (response) =>
+                  response.url().startsWith(`${base}${path}`) &&
+                  response.request().method() === 'GET',
+                { timeout: 120_000 },
+              ),
+            ),
+          );
           await opened.page.goto(app.url, { waitUntil: 'commit' });
-          return opened;
+          return { ...opened, synced };
         },
         card: '[data-testid^="daily-card-"]',
         list: 'daily-list',
@@ -303,7 +315,7 @@ async function main(): Promise<void> {
             { items: today.map(plainDaily), archived: data.archivedDailies.map(plainDaily) },
           );
           await opened.page.goto(bare.url, { waitUntil: 'commit' });
-          return opened;
+          return { ...opened, synced: Promise.resolve() };
         },
         card: '[data-testid^="plain-card-"]',
         list: 'plain-feed',
@@ -315,11 +327,12 @@ async function main(): Promise<void> {
 
     const measure = async (name: keyof typeof runs): Promise<RunFigures> => {
       const run = runs[name];
-      const { context, page, settled } = await run.open();
+      const { context, page, settled, synced } = await run.open();
       try {
         const [tabs, firstCard] = await firstCardPainted(page, run.card);
-        // The scroll starts once the start has settled: no request open for a second (the app
-        // caches the feed's images and syncs in the background).
+        // The scroll starts once the start has settled: the background sync has had its replies
+        // and no request has been open for a second (the app caches the feed's images).
+        await synced;
         await settled();
         if ((await page.locator(run.card).count()) === 0) throw new Error(`${name}: no cards`);
         const scroll = await scrollThrough(page, run.list);
