@@ -1,11 +1,8 @@
-import { afterFirstFrame } from './afterFirstFrame';
-import { Daily as DailyScreen } from './daily/Daily';
 import { lazyScreen } from './lazyScreen';
 
 // Each screen under its screen name; the navigators take them from here. Screens off every
-// first route load their code when first shown. The Daily tab, the first route of most starts, is
-// drawn a frame after the tabs.
-export const Daily = afterFirstFrame('Daily', DailyScreen);
+// first route load their code when first shown.
+export { Daily } from './daily/Daily';
 export const DailyDetail = lazyScreen('DailyDetail', () =>
   import('./daily/DailyDetail').then((module) => module.DailyDetail),
 );
