@@ -167,7 +167,7 @@ describe('useStyles', () => {
     expect(background('capture-themed')).toBe('#ffffff');
   });
 
-  it('builds once per instance and theme, and again only when the theme changes', async () => {
+  it('builds once per theme for all instances, and again only when the theme changes', async () => {
     const store = await storeWith(ThemeId.LIGHT);
     const swatches = (label: string) => (
       <>
@@ -176,7 +176,7 @@ describe('useStyles', () => {
       </>
     );
     const { rerender } = renderInApp(swatches('1'), store);
-    expect(built).toEqual(['light', 'light']);
+    expect(built).toEqual(['light']);
 
     rerender(
       <Provider store={store}>
@@ -186,13 +186,14 @@ describe('useStyles', () => {
       </Provider>,
     );
     expect(screen.getByTestId('first-themed')).toHaveTextContent('2');
-    expect(built).toEqual(['light', 'light']);
+    expect(built).toEqual(['light']);
 
     act(() => {
       store.dispatch(user.actions.setThemeId(ThemeId.DARK));
     });
-    expect(built).toEqual(['light', 'light', 'dark', 'dark']);
+    expect(built).toEqual(['light', 'dark']);
     expect(background('first-themed')).toBe('#000000');
+    expect(background('second-themed')).toBe('#000000');
   });
 });
 
