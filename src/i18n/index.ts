@@ -1,7 +1,7 @@
-import { getLocales, type Locale } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { deviceLocales } from '../platform/locales/locales';
 import { LanguageId } from '../store/storeEnums';
 import { setDocumentLanguage } from './documentLanguage';
 import { dateFormatter, numberFormatter } from './formatters';
@@ -12,13 +12,9 @@ export { dateFormatter, numberFormatter } from './formatters';
 
 const i18n = createInstance();
 
-function languageCodeOf(locale: Locale): string {
-  return (locale.languageCode ?? locale.languageTag.split(/[-_]/)[0]).toLowerCase();
-}
-
 /** German when the device lists a German locale before any English one, else English. */
 export function getDeviceLanguage(): LanguageId {
-  const codes = getLocales().map(languageCodeOf);
+  const codes = deviceLocales.languageCodes();
   const german = codes.indexOf(LanguageId.DE);
   const english = codes.indexOf(LanguageId.EN);
   if (german === -1) return LanguageId.EN;
