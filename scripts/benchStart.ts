@@ -14,9 +14,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { seedReturningUser } from '../e2e/support/seed';
 import { ROOT, startBackend } from './localBackend';
-import { startData } from './startSnapshot';
+import { prepareReturningStart, startData } from './startSnapshot';
 import {
   bytesFetched,
   initialScriptBytes,
@@ -197,22 +196,7 @@ async function main(): Promise<void> {
 
     const runApp = async (profile: Profile) => {
       const { context, page } = await openPage(browser, profile);
-      await seedReturningUser(page, addresses);
-      // The whole snapshot, not only the user slice the seed writes.
-      await page.addInitScript((snapshot) => {
-        localStorage.setItem('persist:root', snapshot);
-      }, data.snapshot);
-      // The background fetch after the start answers the same five days.
-      await page.route(`${backend.backendUrl}frontend/daily**`, (route) =>
-        route.request().method() === 'GET'
-          ? route.fulfill({
-              status: 200,
-              headers: { 'access-control-allow-origin': '*' },
-              contentType: 'application/json',
-              body: JSON.stringify(data.dailies),
-            })
-          : route.continue(),
-      );
+      await prepareReturningStart(page, addresses, data);
       try {
         return await measure(page, app.url, APP_CONTENT);
       } finally {

@@ -8,9 +8,8 @@ import { join } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { seedReturningUser } from '../e2e/support/seed';
 import { startBackend } from './localBackend';
-import { startData } from './startSnapshot';
+import { prepareReturningStart, startData } from './startSnapshot';
 import { serveCompressed } from './compressedServer';
 import { buildWeb } from './webBuild';
 
@@ -75,27 +74,17 @@ async function main(): Promise<void> {
         locale: 'en-US',
       });
       const page = await context.newPage();
-      await seedReturningUser(page, {
-        appUrl: server.url,
-        backendUrl: backend.backendUrl,
-        emulatorUrl: backend.emulatorUrl,
-        projectId: backend.projectId,
-        telemetryUrl: '',
-        resetSecret: backend.resetSecret,
-      });
-      await page.addInitScript(
-        (snapshot) => localStorage.setItem('persist:root', snapshot),
-        data.snapshot,
-      );
-      await page.route(`${backend.backendUrl}frontend/daily**`, (route) =>
-        route.request().method() === 'GET'
-          ? route.fulfill({
-              status: 200,
-              headers: { 'access-control-allow-origin': '*' },
-              contentType: 'application/json',
-              body: JSON.stringify(data.dailies),
-            })
-          : route.continue(),
+      await prepareReturningStart(
+        page,
+        {
+          appUrl: server.url,
+          backendUrl: backend.backendUrl,
+          emulatorUrl: backend.emulatorUrl,
+          projectId: backend.projectId,
+          telemetryUrl: '',
+          resetSecret: backend.resetSecret,
+        },
+        data,
       );
       const cdp = await context.newCDPSession(page);
       if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });

@@ -4,9 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { PERSIST_VERSION } from '../src/store/createStore';
 import { DailySection, SubscriptionStatus } from '../src/store/enums';
 import type { DailiesMap, DailyRecord, TopicSubscription } from '../src/store/records';
+import type { E2eAddresses } from '../e2e/support/addresses';
+import { seedReturningUser } from '../e2e/support/seed';
 import { ROOT } from './localBackend';
 
 const DAYS = 5;
@@ -132,4 +136,30 @@ export function startData(
   };
   for (const [name, value] of Object.entries(slices)) outer[name] = JSON.stringify(value);
   return { dailies, snapshot: JSON.stringify(outer), subscriptions, archivedDailies };
+}
+
+/**
+ * Prepares `page` as the benchmarks' returning user before it loads: the seeded sign-in, the
+ * whole snapshot (not only the user slice the seed writes), and the background fetch after the
+ * start answered with the same five days.
+ */
+export async function prepareReturningStart(
+  page: Page,
+  addresses: E2eAddresses,
+  data: StartData,
+): Promise<void> {
+  await seedReturningUser(page, addresses);
+  await page.addInitScript((snapshot) => {
+    localStorage.setItem('persist:root', snapshot);
+  }, data.snapshot);
+  await page.route(`${addresses.backendUrl}frontend/daily**`, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json',
+          body: JSON.stringify(data.dailies),
+        })
+      : route.continue(),
+  );
 }
