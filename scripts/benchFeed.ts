@@ -12,7 +12,8 @@
 // its card; and, from there, opening the Archive tab (folded groups in both apps), each from the
 // press to the frame that shows the page.
 // BENCH_PAIRS sets the number of pairs (default 7); BENCH_APP_DIR a clean copy of a commit to
-// build as the app.
+// build as the app. BENCH_RICH=1 adds a third app to each run, the bare app with its texts drawn
+// by the HTML renderer (bench/start-bare-rich), and prints what the renderer alone costs it.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +35,7 @@ const APP_PROJECT = process.env.BENCH_APP_DIR ?? ROOT;
 const CPU_SLOWDOWN = 4;
 const SLOW_FRAME_MS = 20;
 const ARCHIVE_TOPICS = 8;
+const RICH = process.env.BENCH_RICH === '1';
 
 /** A daily as the bare app shows it. */
 interface PlainDaily {
@@ -54,14 +56,14 @@ const plainText = (html: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-function plainDaily(daily: DailyRecord): PlainDaily {
+function plainDaily(daily: DailyRecord, asText: (html: string) => string = plainText): PlainDaily {
   const all = daily.images.flatMap((image) => (image.large ? [image.large] : []));
   return {
     key: String(daily.id),
     topic: daily.topic.title,
     title: daily.title,
-    teaser: plainText(daily.teaser),
-    text: daily.text ? plainText(daily.text) : undefined,
+    teaser: asText(daily.teaser),
+    text: daily.text ? asText(daily.text) : undefined,
     images: daily.text ? all.slice(0, 1) : all,
     detailImages: all,
   };
@@ -233,6 +235,7 @@ async function main(): Promise<void> {
   const backend = await startBackend({ mode: 'test' });
   const appDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-app-'));
   const bareDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-bare-'));
+  const richDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-rich-'));
   const stops: (() => Promise<void>)[] = [backend.stop];
   try {
     console.log('building both web apps …');
@@ -250,9 +253,17 @@ async function main(): Promise<void> {
       settings: {},
       projectDir: join(ROOT, 'bench', 'start-bare'),
     });
+    if (RICH) {
+      await buildWeb({
+        outDir: richDir,
+        settings: {},
+        projectDir: join(ROOT, 'bench', 'start-bare-rich'),
+      });
+    }
     const app = await serveStatic(appDir);
     const bare = await serveStatic(bareDir);
-    stops.push(app.stop, bare.stop);
+    const rich = await serveStatic(richDir);
+    stops.push(app.stop, bare.stop, rich.stop);
     const browser = await launchBrowser();
     stops.push(() => browser.close());
     const addresses = {
@@ -270,6 +281,27 @@ async function main(): Promise<void> {
     const withText = today.find((daily) => daily.text);
     if (!withText) throw new Error("no daily with a text in today's feed");
     const perDay = today.length;
+
+    const bareRun = (url: string, asDaily: (daily: DailyRecord) => PlainDaily) => ({
+      open: async () => {
+        const opened = await slowPage(browser);
+        await opened.page.addInitScript(
+          ({ items, archived }) => {
+            const bench = globalThis as { __benchFeed?: unknown; __benchArchive?: unknown };
+            bench.__benchFeed = items;
+            bench.__benchArchive = archived;
+          },
+          { items: today.map(asDaily), archived: data.archivedDailies.map(asDaily) },
+        );
+        await opened.page.goto(url, { waitUntil: 'commit' });
+        return { ...opened, synced: Promise.resolve() };
+      },
+      card: '[data-testid^="plain-card-"]',
+      list: 'plain-feed',
+      detailFrom: `[data-testid="plain-card-${withText.id}"]`,
+      detailShown: '[data-testid="plain-detail-text"]',
+      archiveGroup: '[data-testid^="plain-group-"]',
+    });
 
     const runs = {
       app: {
@@ -303,26 +335,8 @@ async function main(): Promise<void> {
         detailShown: `[data-testid="daily-detail-text-${withText.id}"]`,
         archiveGroup: '[data-testid^="archive-group-"]',
       },
-      bare: {
-        open: async () => {
-          const opened = await slowPage(browser);
-          await opened.page.addInitScript(
-            ({ items, archived }) => {
-              const bench = globalThis as { __benchFeed?: unknown; __benchArchive?: unknown };
-              bench.__benchFeed = items;
-              bench.__benchArchive = archived;
-            },
-            { items: today.map(plainDaily), archived: data.archivedDailies.map(plainDaily) },
-          );
-          await opened.page.goto(bare.url, { waitUntil: 'commit' });
-          return { ...opened, synced: Promise.resolve() };
-        },
-        card: '[data-testid^="plain-card-"]',
-        list: 'plain-feed',
-        detailFrom: `[data-testid="plain-card-${withText.id}"]`,
-        detailShown: '[data-testid="plain-detail-text"]',
-        archiveGroup: '[data-testid^="plain-group-"]',
-      },
+      bare: bareRun(bare.url, (daily) => plainDaily(daily)),
+      rich: bareRun(rich.url, (daily) => plainDaily(daily, (html) => html)),
     };
 
     const measure = async (name: keyof typeof runs): Promise<RunFigures> => {
@@ -351,13 +365,19 @@ async function main(): Promise<void> {
       }
     };
 
-    const figures = { app: [] as RunFigures[], bare: [] as RunFigures[] };
+    const figures = {
+      app: [] as RunFigures[],
+      bare: [] as RunFigures[],
+      rich: [] as RunFigures[],
+    };
+    const names = RICH ? (['app', 'bare', 'rich'] as const) : (['app', 'bare'] as const);
     for (let pair = 0; pair < PAIRS; pair++) {
-      const order = pair % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+      const order = pair % 2 === 0 ? names : [...names].reverse();
       for (const name of order) figures[name].push(await measure(name));
     }
 
-    const of = (name: 'app' | 'bare', pick: (run: RunFigures) => number) => figures[name].map(pick);
+    type Name = keyof typeof figures;
+    const of = (name: Name, pick: (run: RunFigures) => number) => figures[name].map(pick);
     const ms = (values: number[]) =>
       `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
     const percent = (values: number[]) =>
@@ -366,10 +386,10 @@ async function main(): Promise<void> {
       `${summary.median.toFixed(2)} (min ${summary.min.toFixed(2)}, max ${summary.max.toFixed(2)})` +
       (goal === undefined ? '' : `; goal at most ${goal}`);
     // A share of 0 in the bare app's run counts as one slow frame, so the ratio stays finite.
-    const shareRatio = (run: number) => {
-      const app = figures.app[run].scroll;
-      const bareRun = figures.bare[run].scroll;
-      return app.slowShare / Math.max(bareRun.slowShare, 1 / bareRun.frames);
+    const shareRatio = (run: number, name: Name = 'app', base: Name = 'bare') => {
+      const measured = figures[name][run].scroll;
+      const baseRun = figures[base][run].scroll;
+      return measured.slowShare / Math.max(baseRun.slowShare, 1 / baseRun.frames);
     };
     const shares = figures.app.map((_, run) => shareRatio(run));
 
@@ -379,7 +399,7 @@ async function main(): Promise<void> {
     console.log(
       `feed: ${Object.keys(data.dailies).length} days of ${perDay} dailies; the Daily tab lists today's ${perDay}; archive: ${data.archivedDailies.length} dailies of ${ARCHIVE_TOPICS} topics`,
     );
-    for (const name of ['app', 'bare'] as const) {
+    for (const name of names) {
       console.log(
         `${name.padEnd(4)}: tab bar ${ms(of(name, (run) => run.tabs))}, first card ${ms(of(name, (run) => run.firstCard))}`,
       );
@@ -390,8 +410,8 @@ async function main(): Promise<void> {
         `      detail page from a card ${ms(of(name, (run) => run.detail))}, Archive tab ${ms(of(name, (run) => run.archive))}`,
       );
     }
-    const paired = (pick: (run: RunFigures) => number) =>
-      pairedRatios(of('app', pick), of('bare', pick));
+    const paired = (pick: (run: RunFigures) => number, name: Name = 'app', base: Name = 'bare') =>
+      pairedRatios(of(name, pick), of(base, pick));
     console.log(
       `ratio first card app / bare: ${ratio(
         paired((run) => run.firstCard),
@@ -413,6 +433,18 @@ async function main(): Promise<void> {
         1.25,
       )}`,
     );
+    if (RICH) {
+      const richShares = figures.rich.map((_, run) => shareRatio(run, 'rich'));
+      console.log(
+        `ratios of the renderer alone, rich / bare: first card ${ratio(paired((run) => run.firstCard, 'rich'))}; ` +
+          `slow-frame share ${ratio({ median: median(richShares), min: Math.min(...richShares), max: Math.max(...richShares) })}; ` +
+          `detail page ${ratio(paired((run) => run.detail, 'rich'))}; Archive tab ${ratio(paired((run) => run.archive, 'rich'))}`,
+      );
+      console.log(
+        `ratios app / rich: first card ${ratio(paired((run) => run.firstCard, 'app', 'rich'))}; ` +
+          `detail page ${ratio(paired((run) => run.detail, 'app', 'rich'))}; Archive tab ${ratio(paired((run) => run.archive, 'app', 'rich'))}`,
+      );
+    }
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   }
