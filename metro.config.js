@@ -18,9 +18,19 @@ config.transformer.getTransformOptions = async (_entryPoints, { dev }) => ({
 // HTML serialiser and a second copy of the entity tables along.
 const RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
 const rendererDomutils = path.join(__dirname, 'src', 'components', 'rendererDomutils.ts');
+// In the browser the parser's character references are looked up in the browser's own table of
+// names instead of the package's copy (22 KiB gzipped); phones keep the package.
+const rendererEntities = path.join(__dirname, 'src', 'components', 'rendererEntities.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'domutils' && context.originModulePath.includes(RENDERER)) {
     return { type: 'sourceFile', filePath: rendererDomutils };
+  }
+  if (
+    moduleName === 'entities/decode' &&
+    platform === 'web' &&
+    context.originModulePath.includes(RENDERER)
+  ) {
+    return { type: 'sourceFile', filePath: rendererEntities };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
