@@ -73,6 +73,10 @@ export function Daily() {
   const scrollToTop = useCallback(() => generateScrollToTopListener(listRef)(), []);
 
   const [open, setOpen] = useState(false);
+  // The panel is built at its first opening (its dates cost a locale's date formats), then kept
+  // for its slide back.
+  const [panelBuilt, setPanelBuilt] = useState(false);
+  if (open && !panelBuilt) setPanelBuilt(true);
   const [slide] = useState(() => new Animated.Value(0));
   const anchor = useRef<number | null>(null);
 
@@ -134,9 +138,11 @@ export function Daily() {
                 onScroll={onScroll}
               />
             </Animated.View>
-            <Animated.View style={[styles.panel, shift]}>
-              <LookbackSelect selectedDay={dailyDay} onSelected={setDailyDay} />
-            </Animated.View>
+            {(open || panelBuilt) && (
+              <Animated.View style={[styles.panel, shift]}>
+                <LookbackSelect selectedDay={dailyDay} onSelected={setDailyDay} />
+              </Animated.View>
+            )}
           </View>
         </LoadingErrorPage>
       </TabPage>

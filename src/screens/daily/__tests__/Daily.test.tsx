@@ -194,6 +194,17 @@ describe('the lookback', () => {
     await settleNavigation();
   });
 
+  it('builds the panel at its first opening and keeps it for the slide back', async () => {
+    await showDaily();
+    expect(screen.queryByTestId('lookback-select')).toBeNull();
+    fireEvent.press(screen.getByTestId('lookback-button'));
+    expect(screen.getByTestId('lookback-day--1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lookback-button'));
+    expect(panelOpen()).toBe(false);
+    expect(screen.getByTestId('lookback-select')).toBeTruthy();
+    await settleNavigation();
+  });
+
   it('shows each day with its label, its date and the selected day in its colour', async () => {
     await showDaily();
     fireEvent.press(screen.getByTestId('lookback-button'));
