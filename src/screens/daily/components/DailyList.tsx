@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, type Ref } from 'react';
+import { useCallback, useMemo, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Platform,
   SectionList,
   StyleSheet,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type SectionListData,
@@ -59,6 +60,40 @@ export function buildDailySections(
   return sections;
 }
 
+// Least heights in layout points, for the cells of the first frame: a heading, a card's text
+// and strip, and a cover (3:2 of the card's width, at most 320).
+const LEAST_HEADING_HEIGHT = 40;
+const LEAST_CARD_TEXT_HEIGHT = 130;
+const CARD_MARGIN = 16;
+const COVER_RATIO = 1.5;
+const COVER_MAX_HEIGHT = 320;
+
+/**
+ * How many cells (headings, cards, footers) the list draws in its first frame: as many as can
+ * show in a window of this size, counted at their least height, and one card more. The list
+ * draws the rest in its next batches; the first frame no longer waits for cards nobody sees yet.
+ */
+export function firstFrameCells(
+  sections: readonly DailyListSection[],
+  window: { width: number; height: number },
+): number {
+  const cover = Math.min((window.width - CARD_MARGIN) / COVER_RATIO, COVER_MAX_HEIGHT);
+  let cells = 0;
+  let filled = 0;
+  for (const section of sections) {
+    cells += 1;
+    filled += LEAST_HEADING_HEIGHT;
+    for (const daily of section.data) {
+      if (filled >= window.height) return cells + 1;
+      cells += 1;
+      filled += LEAST_CARD_TEXT_HEIGHT + (daily.images?.some((image) => image?.large) ? cover : 0);
+    }
+    if (filled >= window.height) return cells + 1;
+    cells += 1;
+  }
+  return cells;
+}
+
 const renderItem = ({ item }: { item: DailyRecord }) => <DailyListItem daily={item} />;
 
 const renderSectionHeader = ({
@@ -78,11 +113,14 @@ export function DailyList({
 }: DailyListProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const window = useWindowDimensions();
   const running = useSelector(subscription.selectors.ongoingSubscriptions);
   const sections = useMemo(
     () => buildDailySections(t, myDailies, newsDailies, inspirationDailies),
     [t, myDailies, newsDailies, inspirationDailies],
   );
+  // Fixed at the first render: the list reads it only then.
+  const [initialCells] = useState(() => firstFrameCells(sections, window));
   const showHint = running.length < 2;
   const hasMyDailies = myDailies.length > 0;
   const goToCategory = useCallback(() => navigation.navigate('Category' as never), [navigation]);
@@ -105,6 +143,7 @@ export function DailyList({
         renderSectionHeader={renderSectionHeader}
         renderSectionFooter={renderSectionFooter}
         stickySectionHeadersEnabled={false}
+        initialNumToRender={initialCells}
         ListFooterComponent={padBottom ? <View style={styles.footer} /> : null}
         onScroll={onScroll}
         // Only the open panel's close-on-scroll rule needs every frame's offset; otherwise the
