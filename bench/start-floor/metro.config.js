@@ -1,9 +1,2 @@
-// The floor app uses the repository's installed packages.
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const root = path.resolve(__dirname, '../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [root];
-config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-module.exports = config;
+// Plain Expo defaults over the repository's installed packages.
+module.exports = require('../comparisonMetro.config')(__dirname);
