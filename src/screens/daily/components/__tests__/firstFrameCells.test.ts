@@ -5,7 +5,7 @@ import { firstFrameCells, type DailyListSection } from '../DailyList';
 const withCover = (id: number): DailyRecord =>
   daily(id, 10, { section: MY_TOPICS, images: [{ large: `https://img.example/${id}.jpg` }] });
 const withoutCover = (id: number): DailyRecord =>
-  daily(id, 10, { section: MY_TOPICS, images: [{ large: null }] });
+  daily(id, 10, { section: MY_TOPICS, images: [{}] });
 
 const section = (data: DailyRecord[]): DailyListSection => ({
   title: 'T',
