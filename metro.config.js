@@ -21,6 +21,14 @@ const rendererDomutils = path.join(__dirname, 'src', 'components', 'rendererDomu
 // In the browser the parser's character references are looked up in the browser's own table of
 // names instead of the package's copy (22 KiB gzipped); phones keep the package.
 const rendererEntities = path.join(__dirname, 'src', 'components', 'rendererEntities.ts');
+// Its HTML writer calls the reference encoder without options, which never needs the encoder's
+// tables of names.
+const rendererStringifyEntities = path.join(
+  __dirname,
+  'src',
+  'components',
+  'rendererStringifyEntities.ts',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'domutils' && context.originModulePath.includes(RENDERER)) {
     return { type: 'sourceFile', filePath: rendererDomutils };
@@ -31,6 +39,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(RENDERER)
   ) {
     return { type: 'sourceFile', filePath: rendererEntities };
+  }
+  if (
+    moduleName === 'stringify-entities' &&
+    platform === 'web' &&
+    context.originModulePath.includes(RENDERER)
+  ) {
+    return { type: 'sourceFile', filePath: rendererStringifyEntities };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
