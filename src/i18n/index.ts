@@ -54,7 +54,9 @@ let requestedLanguage: string | null = null;
 export function changeLanguage(language: LanguageId): void {
   requestedLanguage = language;
   if (i18n.hasResourceBundle(language, NAMESPACE)) {
-    void i18n.changeLanguage(language);
+    // The engine announces a switch to its own language too, and every text of the app would be
+    // drawn again: at start-up, before the first frame.
+    if (i18n.language !== language) void i18n.changeLanguage(language);
     return;
   }
   void loadLanguage(language).then((loaded) => {

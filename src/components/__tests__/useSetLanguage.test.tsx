@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { useTranslation } from 'react-i18next';
 
 import i18n, { changeLanguage, getDeviceLanguage } from '../../i18n';
 import { user } from '../../store';
@@ -38,5 +39,29 @@ describe('useSetLanguage', () => {
       store.dispatch(user.actions.setLanguage(LanguageId.DE));
     });
     expect(i18n.language).toBe(LanguageId.DE);
+  });
+
+  it('draws nothing again when the stored language already shows, but does for a change', async () => {
+    changeLanguage(LanguageId.EN);
+    let renders = 0;
+    function Translated() {
+      useSetLanguage();
+      useTranslation();
+      renders += 1;
+      return null;
+    }
+    const { store } = await renderWithProviders(<Translated />, {
+      snapshot: { user: { language: LanguageId.EN } },
+    });
+    await act(async () => undefined);
+    const settled = renders;
+    act(() => changeLanguage(LanguageId.EN));
+    expect(renders).toBe(settled);
+
+    await act(async () => {
+      store.dispatch(user.actions.setLanguage(LanguageId.DE));
+    });
+    expect(i18n.language).toBe(LanguageId.DE);
+    expect(renders).toBeGreaterThan(settled);
   });
 });
