@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import i18n, { changeLanguage, getDeviceLanguage } from '../../i18n';
@@ -47,10 +48,14 @@ describe('useSetLanguage', () => {
     function Translated() {
       useSetLanguage();
       useTranslation();
-      renders += 1;
       return null;
     }
-    const { store } = await renderWithProviders(<Translated />, {
+    const counted = (
+      <Profiler id="texts" onRender={() => (renders += 1)}>
+        <Translated />
+      </Profiler>
+    );
+    const { store } = await renderWithProviders(counted, {
       snapshot: { user: { language: LanguageId.EN } },
     });
     await act(async () => undefined);
