@@ -3,9 +3,9 @@ import { lazyScreen } from './lazyScreen';
 // Each screen under its screen name; the navigators take them from here. Screens off every
 // first route load their code when first shown.
 export { Daily } from './daily/Daily';
-export const DailyDetail = lazyScreen('DailyDetail', () =>
-  import('./daily/DailyDetail').then((module) => module.DailyDetail),
-);
+// Not lazy: the build puts its code in the first load anyway (the answer page's chunk shares
+// it), and a lazy screen's first showing waits for React's reveal of a suspended page.
+export { DailyDetail } from './daily/DailyDetail';
 export const DailyAnswer = lazyScreen('DailyAnswer', () =>
   import('./daily/DailyAnswer').then((module) => module.DailyAnswer),
 );
