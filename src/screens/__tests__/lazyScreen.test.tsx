@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, preloadWhenIdle } from '../lazyScreen';
 
 class Boundary extends Component<
   { onError: (error: Error) => void; children: ReactNode },
@@ -49,5 +49,54 @@ describe('a screen loaded when first shown', () => {
     expect(await screen.findByText('failed')).toBeTruthy();
     expect(errors.map((error) => error.message)).toEqual(['chunk failed']);
     log.mockRestore();
+  });
+
+  it('draws a screen whose code was fetched ahead in its first render, from the one load', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Lazy = lazyScreen('Greeting', load);
+    await Lazy.preload();
+    // No waiting: a render that suspended would show nothing here.
+    render(<Lazy name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    await Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again when shown after a failed fetch ahead', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const Lazy = lazyScreen('Greeting', load);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    render(<Lazy name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('fetching screens ahead when idle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fetches the lazy screens after the wait and skips screens that are not lazy', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Lazy = lazyScreen('Greeting', load);
+    preloadWhenIdle([Lazy, Greeting], 2000);
+    jest.advanceTimersByTime(1999);
+    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    // The idle callback, where the platform has one, comes at the latest after its time-out.
+    jest.advanceTimersByTime(5000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches nothing once cancelled', () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const cancel = preloadWhenIdle([lazyScreen('Greeting', load)], 2000);
+    jest.advanceTimersByTime(1000);
+    cancel();
+    jest.advanceTimersByTime(10_000);
+    expect(load).not.toHaveBeenCalled();
   });
 });
