@@ -2,11 +2,13 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { icons } from '../assets';
+import { Archive } from '../screens';
+import { preloadWhenIdle } from '../screens/lazyScreen';
 import { useStyles, type AppTheme } from '../theme';
 import { AboutStack } from './AboutStack';
 import { ArchiveStack } from './ArchiveStack';
@@ -51,6 +53,8 @@ const TABS = [
 export function HomeTabs() {
   const { t } = useTranslation();
   const themed = useStyles(createStyles);
+  // The Archive tab's first opening should not wait for its code.
+  useEffect(() => preloadWhenIdle([Archive]), []);
   const screenOptions: BottomTabNavigationOptions = {
     // The tab screens show their own header.
     headerShown: false,
