@@ -101,7 +101,8 @@ const createStyles = (theme: AppTheme) => {
   return { base, tags, markers };
 };
 
-type Markers = ReturnType<typeof createStyles>['markers'];
+type ThemedStyles = ReturnType<typeof createStyles>;
+type Markers = ThemedStyles['markers'];
 
 function listRenderer(ordered: boolean, markers: Markers): CustomBlockRenderer {
   return function ListRenderer({ tnode, style }) {
@@ -169,16 +170,19 @@ function RendererConfig({
   );
 }
 
-const SharedConfig = createContext(false);
+// The styles (one object per theme) the nearest scope's engine was built with.
+const SharedConfig = createContext<ThemedStyles | null>(null);
 
 /**
  * Lets the rich texts below share one parsing engine (a list of cards builds it once, not per
- * card). Texts with styles of their own still bring their own.
+ * card). Texts with styles of their own, or under another theme than the scope's (a share
+ * image drawn light inside a dark list), still bring their own.
  */
 export function RichTextScope({ children }: { children: ReactNode }) {
+  const styles = useStyles(createStyles);
   return (
     <RendererConfig>
-      <SharedConfig.Provider value>{children}</SharedConfig.Provider>
+      <SharedConfig.Provider value={styles}>{children}</SharedConfig.Provider>
     </RendererConfig>
   );
 }
@@ -193,7 +197,8 @@ export const RichText = memo(function RichText({
   testID = 'rich-text',
 }: RichTextProps) {
   const { width } = useWindowDimensions();
-  const shared = useContext(SharedConfig) && !baseFontStyle && !tagStyles;
+  const styles = useStyles(createStyles);
+  const shared = useContext(SharedConfig) === styles && !baseFontStyle && !tagStyles;
   const source = useMemo(() => ({ html: children ?? '' }), [children]);
 
   if (!children) return null;

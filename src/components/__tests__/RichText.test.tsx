@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { openInAppBrowserOrUrl, openUrl } from '../../services/links';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { fonts, lightTheme } from '../../theme';
+import { darkTheme } from '../../theme/themes';
 import { RichText, RichTextScope } from '../RichText';
 
 jest.mock('../../services/links', () => ({
@@ -100,6 +102,33 @@ describe('RichText', () => {
     expect(first.mock.calls).toEqual([[1, '']]);
     expect(second.mock.calls).toEqual([[2, '']]);
     expect(flat(screen.getByText('First'))).toMatchObject({ color: roles.richTextLink });
+  });
+
+  it("a text under another theme than its scope's draws in its own theme's colours", async () => {
+    // As a share image is drawn light inside the dark app's list.
+    const dark = darkTheme.paper.colors;
+    await renderWithProviders(
+      <PaperProvider theme={darkTheme.paper}>
+        <RichTextScope>
+          <RichText navigateToTopic={jest.fn()}>
+            {'<p>In the <a href="https://a.example/">list</a></p>'}
+          </RichText>
+          <PaperProvider theme={lightTheme.paper}>
+            <RichText navigateToTopic={jest.fn()}>
+              {'<p>On the <a href="https://a.example/">picture</a></p><ul><li>dot</li></ul>'}
+            </RichText>
+          </PaperProvider>
+        </RichTextScope>
+      </PaperProvider>,
+    );
+    expect(dark.richText).not.toBe(roles.richText);
+    expect(flat(screen.getByText(/In the/))).toMatchObject({ color: dark.richText });
+    expect(flat(screen.getByText('list'))).toMatchObject({ color: dark.richTextLink });
+    expect(flat(screen.getByText(/On the/))).toMatchObject({ color: roles.richText });
+    expect(flat(screen.getByText('picture'))).toMatchObject({ color: roles.richTextLink });
+    expect(flat(screen.getByTestId('rich-text-bullet'))).toMatchObject({
+      backgroundColor: roles.richText,
+    });
   });
 
   // Each text carries a marker word that must survive, and a payload that must not act.
