@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { useAuthUser } from '../../../../components/useAuthUser';
 import { daily as dailySlice } from '../../../../store';
@@ -8,6 +9,7 @@ import type { DailyRecord } from '../../../../store/records';
 import { createFakeServices, createTestStore } from '../../../../store/testing/fakeServices';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { settleNavigation } from '../../../../testing/settle';
+import { lazyScreen } from '../../../lazyScreen';
 import { Archive } from '../../Archive';
 
 jest.mock('../../../../components/useAuthUser', () => ({
@@ -16,14 +18,14 @@ jest.mock('../../../../components/useAuthUser', () => ({
 
 const Stack = createStackNavigator();
 
-async function renderArchive(archived: DailyRecord[]) {
+async function renderArchive(archived: DailyRecord[], screenComponent: ComponentType = Archive) {
   const fakes = createFakeServices();
   // The slice changes the archive only once dailies were fetched, as they are in the app.
   const store = await createTestStore(fakes, { daily: { dailies: {}, archivedDailies: archived } });
   function Tree() {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Archive" component={Archive} />
+        <Stack.Screen name="Archive" component={screenComponent} />
       </Stack.Navigator>
     );
   }
@@ -99,5 +101,16 @@ describe('the Archive tab', () => {
     await press(screen.getByText('Remove'));
     expect(dailySlice.selectors.isArchived(1)(store.getState())).toBe(false);
     expect(screen.getByTestId('daily-content-2')).toBeTruthy();
+  });
+
+  it('drawn from code fetched ahead: the count, and an opened group shows its dailies', async () => {
+    // As the screens table declares it; the test runner cannot load the browser's chunks.
+    const ArchiveTab = lazyScreen('Archive', () => Promise.resolve(Archive));
+    await ArchiveTab.preload();
+    await renderArchive([sea(3), art(1)], ArchiveTab);
+    expect(screen.getByText('2/30')).toBeTruthy();
+    await press(screen.getByText('Art'));
+    expect(screen.getByTestId('daily-content-1')).toBeTruthy();
+    expect(screen.queryByTestId('daily-content-3')).toBeNull();
   });
 });
