@@ -29,6 +29,8 @@ const rendererStringifyEntities = path.join(
   'components',
   'rendererStringifyEntities.ts',
 );
+const rendererRamda = path.join(__dirname, 'src', 'components', 'rendererRamda.js');
+const rendererPackage = require.resolve('@native-html/render/package.json');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'domutils' && context.originModulePath.includes(RENDERER)) {
     return { type: 'sourceFile', filePath: rendererDomutils };
@@ -39,6 +41,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(RENDERER)
   ) {
     return { type: 'sourceFile', filePath: rendererEntities };
+  }
+  // Two of its modules take `pick` and `omit` from the utility library's index, which brings all
+  // of the library (about 350 modules): they get the two functions' own modules.
+  if (moduleName === 'ramda' && platform === 'web' && context.originModulePath.includes(RENDERER)) {
+    return { type: 'sourceFile', filePath: rendererRamda };
+  }
+  if (context.originModulePath === rendererRamda) {
+    return context.resolveRequest(
+      { ...context, originModulePath: rendererPackage },
+      moduleName,
+      platform,
+    );
   }
   if (
     moduleName === 'stringify-entities' &&
