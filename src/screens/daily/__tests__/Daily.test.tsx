@@ -261,6 +261,16 @@ describe('card keys', () => {
 });
 
 describe('the daily list', () => {
+  it('first shown empty, draws the cards that fit once the dailies come', async () => {
+    const { store } = await showDaily({ dailies: null });
+    expect(cards()).toEqual([]);
+    await act(async () => {
+      store.dispatch({ type: 'FETCH_DAILY_SUCCESS', payload: dailiesMap() });
+    });
+    expect(cards()).toEqual(['daily-card-1', 'daily-card-2', 'daily-card-3', 'daily-card-4']);
+    await settleNavigation();
+  });
+
   it('renders again only for its own data, not on an unrelated dispatch', async () => {
     const commits: string[] = [];
     function CountedDaily() {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState, type Ref } from 'react';
+import { useCallback, useMemo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Platform,
@@ -119,8 +119,11 @@ export function DailyList({
     () => buildDailySections(t, myDailies, newsDailies, inspirationDailies),
     [t, myDailies, newsDailies, inspirationDailies],
   );
-  // Fixed at the first render: the list reads it only then.
-  const [initialCells] = useState(() => firstFrameCells(sections, window));
+  // Read at every render: a list first shown empty draws the cards that fit once they come.
+  const initialCells = useMemo(
+    () => firstFrameCells(sections, { width: window.width, height: window.height }),
+    [sections, window.width, window.height],
+  );
   const showHint = running.length < 2;
   const hasMyDailies = myDailies.length > 0;
   const goToCategory = useCallback(() => navigation.navigate('Category' as never), [navigation]);
