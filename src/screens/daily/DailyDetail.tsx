@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -12,6 +12,8 @@ import type { DailyStackParamList } from '../../navigation/types';
 import { daily as dailySlice, type StoreState } from '../../store';
 import type { DailyRecord } from '../../store/records';
 import { useStyles, type AppTheme } from '../../theme';
+import { DailyAnswer } from '../index';
+import { preloadWhenIdle } from '../lazyScreen';
 import { DailyDetailContent } from './components/DailyDetailContent';
 import { useDailyNavigation } from './components/useDailyNavigation';
 
@@ -36,6 +38,10 @@ export function DailyDetail() {
   const scrollRef = useRef<ScrollView>(null);
   const { daily, hideRepeat } = useRouteDaily();
   useHeaderScrollToTop(scrollRef);
+  const hasSolution = Boolean(daily?.solution);
+  // Fetched once this page is shown, so that the answer page opens at once instead of after a
+  // suspended first pass.
+  useEffect(() => (hasSolution ? preloadWhenIdle([DailyAnswer], 0) : undefined), [hasSolution]);
 
   if (!daily) return null;
 
