@@ -1,11 +1,12 @@
-import { createInstance, type BackendModule } from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { deviceLocales } from '../platform/locales/locales';
 import { LanguageId } from '../store/storeEnums';
 import { setDocumentLanguage } from './documentLanguage';
 import { dateFormatter, numberFormatter } from './formatters';
-import { firstLoadTexts, loadTexts } from './languageTexts';
+import de from './resources/de';
+import en from './resources/en';
 
 export { dateFormatter, numberFormatter } from './formatters';
 
@@ -21,50 +22,11 @@ export function getDeviceLanguage(): LanguageId {
   return LanguageId.EN;
 }
 
-const NAMESPACE = 'translation';
-const loading = new Map<string, Promise<boolean>>();
-
-/**
- * Makes the texts of `language` ready, fetching them where they did not come with the first load;
- * false when they cannot be had (offline, say). A failed fetch is tried again at the next call.
- */
-export function loadLanguage(language: LanguageId): Promise<boolean> {
-  if (i18n.hasResourceBundle(language, NAMESPACE)) return Promise.resolve(true);
-  let load = loading.get(language);
-  if (!load) {
-    load = loadTexts(language).then(
-      (texts) => {
-        i18n.addResourceBundle(language, NAMESPACE, texts);
-        return true;
-      },
-      () => false,
-    );
-    loading.set(language, load);
-    void load.then(() => loading.delete(language));
-  }
-  return load;
-}
-
-let requestedLanguage: string | null = null;
-
-/**
- * Switches the texts, dates and numbers to `language`; does not wait for the switch. Texts that
- * must be fetched first are waited for, and the app stays in its language if they cannot be had.
- */
+/** Switches the texts, dates and numbers to `language`; does not wait for the switch. */
 export function changeLanguage(language: LanguageId): void {
-  requestedLanguage = language;
-  if (i18n.hasResourceBundle(language, NAMESPACE)) {
-    // The engine announces a switch to its own language too, and every text of the app would be
-    // drawn again: at start-up, before the first frame.
-    if (i18n.language !== language) void i18n.changeLanguage(language);
-    return;
-  }
-  void loadLanguage(language).then((loaded) => {
-    // A later call may have asked for another language while these texts were on their way.
-    if (loaded && requestedLanguage === language && i18n.language !== language) {
-      void i18n.changeLanguage(language);
-    }
-  });
+  // The engine announces a switch to its own language too, and every text of the app would be
+  // drawn again: at start-up, before the first frame.
+  if (i18n.language !== language) void i18n.changeLanguage(language);
 }
 
 export function formatDate(date: Date, pattern: string): string {
@@ -83,45 +45,17 @@ i18n.on('languageChanged', (language: string) => {
   setDocumentLanguage(language);
 });
 
-// Fetches, during the set-up, the device language's texts where the first load lacks them:
-// components that translate wait for them (React suspends), so no text shows in English first.
-const textsBackend: BackendModule = {
-  type: 'backend',
-  init: () => undefined,
-  read: (language, _namespace, callback) => {
-    loadTexts(language).then(
-      (texts) => callback(null, texts),
-      (error: Error) => callback(error, false),
-    );
+void i18n.use(initReactI18next).init({
+  lng: getDeviceLanguage(),
+  fallbackLng: LanguageId.EN,
+  debug: false,
+  resources: {
+    en: { translation: en },
+    de: { translation: de },
   },
-};
-
-const startLanguage = getDeviceLanguage();
-void i18n
-  .use(initReactI18next)
-  .use(textsBackend)
-  .init(
-    {
-      lng: startLanguage,
-      fallbackLng: LanguageId.EN,
-      debug: false,
-      resources: Object.fromEntries(
-        Object.entries(firstLoadTexts).map(([language, texts]) => [
-          language,
-          { [NAMESPACE]: texts },
-        ]),
-      ),
-      partialBundledLanguages: true,
-      // One namespace only. Without a namespace separator a plain error message used as a key
-      // comes back whole even when it holds a colon and no blank ("code:500" would lose "code:").
-      nsSeparator: false,
-    },
-    () => {
-      // Without its texts the engine would show English beside dates in the device language.
-      if (!i18n.hasResourceBundle(i18n.language, NAMESPACE)) {
-        void i18n.changeLanguage(LanguageId.EN);
-      }
-    },
-  );
+  // One namespace only. Without a namespace separator a plain error message used as a key
+  // comes back whole even when it holds a colon and no blank ("code:500" would lose "code:").
+  nsSeparator: false,
+});
 
 export default i18n;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -6,7 +6,6 @@ import { useSelector } from 'react-redux';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { PageContainer } from '../../components/PageContainer';
 import { SwitchItem } from '../../components/SwitchItem';
-import { loadLanguage } from '../../i18n';
 import { common, user } from '../../store';
 import { LanguageId } from '../../store/enums';
 import { requestedLanguage } from './aboutRules';
@@ -19,13 +18,6 @@ export function ChangeLanguage() {
   const alert = common.hooks.useAlert();
   const [choice, setChoice] = useState<LanguageId | null>(storedLanguage);
   const [loading, setLoading] = useState(false);
-
-  // Where a language's texts are fetched on demand (the browser), they are at hand by the time
-  // the change has gone through the backend.
-  useEffect(() => {
-    void loadLanguage(LanguageId.DE);
-    void loadLanguage(LanguageId.EN);
-  }, []);
 
   const change = async (switchLanguage: LanguageId) => {
     const before = choice;
