@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { realpathSync } from 'node:fs';
 import path from 'node:path';
 
 // The bundler's stand-ins for packages of the HTML renderer: which module each request gets, by
@@ -24,16 +25,22 @@ const TEXT_HELPER = path.join(
   '@native-html/transient-render-engine/src/dom/parseDocument.ts',
 );
 const APP_MODULE = path.join(ROOT, 'src/components/RichText.tsx');
+// The packages may be a link to another checkout's (a work tree); the resolver sees real paths.
+const NODE_MODULES = realpathSync(path.join(ROOT, 'node_modules'));
+const relative = (file: string) =>
+  file.startsWith(NODE_MODULES + path.sep)
+    ? path.join('node_modules', path.relative(NODE_MODULES, file))
+    : path.relative(ROOT, file);
 
 /** What the resolver answers; requests it passes on come back as "package". */
 function resolve(moduleName: string, origin: string, platform: string) {
   const context = {
     originModulePath: origin,
     resolveRequest: (inner: { originModulePath: string }, name: string) =>
-      `package ${name} from ${path.relative(ROOT, inner.originModulePath)}`,
+      `package ${name} from ${relative(inner.originModulePath)}`,
   };
   const result = config.resolver.resolveRequest(context, moduleName, platform);
-  return typeof result === 'string' ? result : path.relative(ROOT, result.filePath);
+  return typeof result === 'string' ? result : relative(result.filePath);
 }
 
 describe('the stand-ins for the HTML renderer’s packages', () => {
