@@ -1,9 +1,21 @@
 // Expo's preset; valibot's exports are moved to their declarations so that the bundler keeps only
-// the schema functions the app uses.
+// the schema functions the app uses. In browser builds the UI kit's imports go to the modules of
+// the controls they name, so that its index does not evaluate every control before the first
+// frame (phones read the kit from its sources, which the rewritten paths do not point to).
 module.exports = function babelConfig(api) {
-  api.cache(true);
+  const platform = api.caller((caller) => caller?.platform);
+  const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
+    plugins:
+      platform === 'web' && !test
+        ? [
+            [
+              'react-native-paper/babel',
+              { mappings: require.resolve('./scripts/babel/kitImports') },
+            ],
+          ]
+        : [],
     overrides: [
       {
         test: (filename) =>
