@@ -24,6 +24,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { seedReturningUser } from '../e2e/support/seed';
 import type { DailyRecord } from '../src/store/records';
 import { ROOT, startBackend } from './localBackend';
+import { trackRequests } from './pageRequests';
 import { median, pairedRatios, type RatioSummary } from './startFigures';
 import { startData } from './startSnapshot';
 import { serveStatic } from './staticServer';
@@ -78,31 +79,6 @@ async function slowPage(browser: Browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, settled: trackRequests(page) };
-}
-
-/**
- * Counts the page's open requests from its creation on; the returned function resolves once
- * none has been open for `calmMs` (or after `maxMs`).
- */
-function trackRequests(page: Page): (calmMs?: number, maxMs?: number) => Promise<void> {
-  let open = 0;
-  let calmSince = Date.now();
-  page.on('request', () => {
-    open += 1;
-    calmSince = Date.now();
-  });
-  const ended = () => {
-    open -= 1;
-    calmSince = Date.now();
-  };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  return async (calmMs = 1000, maxMs = 60_000) => {
-    const begin = Date.now();
-    while (Date.now() - begin < maxMs && (open > 0 || Date.now() - calmSince < calmMs)) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  };
 }
 
 const nextFrame = (page: Page) =>
