@@ -163,8 +163,9 @@ export function printTimeline(
   { from = 0, until = Infinity, top = 4 }: { from?: number; until?: number; top?: number } = {},
 ): void {
   const buckets = new Map<number, Map<string, number>>();
-  reader.forEachSample((id, clock, ms) => {
-    if (clock < from || clock > until) return;
+  reader.forEachSample((id, clock, ms, index) => {
+    // The first sample's delta is the time from the profiler's start to it, not work.
+    if (index === 0 || clock < from || clock > until) return;
     const name = nameOf(id);
     const bucket = Math.floor((clock - from) / (bucketMs * 1000));
     const entry = buckets.get(bucket) ?? new Map<string, number>();
