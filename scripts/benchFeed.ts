@@ -24,11 +24,11 @@ import { launchBrowser } from '../e2e/support/browser';
 import { seedReturningUser } from '../e2e/support/seed';
 import type { DailyRecord } from '../src/store/records';
 import { ROOT, startBackend } from './localBackend';
-import { trackRequests } from './pageRequests';
+import { answerGet, trackRequests } from './pageRequests';
 import { median, pairedRatios, type RatioSummary } from './startFigures';
 import { startData } from './startSnapshot';
 import { serveStatic } from './staticServer';
-import { buildWeb } from './webBuild';
+import { buildWeb, localBackendSettings } from './webBuild';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 // A shared working tree may hold someone's half-done change: BENCH_APP_DIR builds a clean copy.
@@ -185,20 +185,6 @@ async function pressToPainted(
   });
 }
 
-/** Answers a GET of the backend with `body`; other methods go through. */
-async function answerGet(page: Page, url: string, body: unknown): Promise<void> {
-  await page.route(url, (route) =>
-    route.request().method() === 'GET'
-      ? route.fulfill({
-          status: 200,
-          headers: { 'access-control-allow-origin': '*' },
-          contentType: 'application/json',
-          body: JSON.stringify(body),
-        })
-      : route.continue(),
-  );
-}
-
 interface RunFigures {
   tabs: number;
   firstCard: number;
@@ -218,11 +204,7 @@ async function main(): Promise<void> {
     await buildWeb({
       outDir: appDir,
       projectDir: APP_PROJECT,
-      settings: {
-        EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
-        EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
-        EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
-      },
+      settings: localBackendSettings(backend),
     });
     await buildWeb({
       outDir: bareDir,

@@ -24,7 +24,7 @@ import {
   type ByteCounts,
 } from './startFigures';
 import { serveCompressed } from './compressedServer';
-import { buildWeb } from './webBuild';
+import { buildWeb, localBackendSettings } from './webBuild';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 // The Expo project measured as the app: this checkout, or a clean copy of a commit (a shared
@@ -167,12 +167,7 @@ async function main(): Promise<void> {
     await buildWeb({
       outDir: appDir,
       projectDir: APP_PROJECT,
-      settings: {
-        ...BUILD_SETTINGS,
-        EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
-        EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
-        EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
-      },
+      settings: { ...BUILD_SETTINGS, ...localBackendSettings(backend) },
     });
     await buildWeb({
       outDir: floorDir,

@@ -1,4 +1,4 @@
-// Waiting for a page to go quiet: no request open for a while.
+// A page's requests: waiting for the page to go quiet, answering the backend's GETs.
 import type { Page } from 'playwright-core';
 
 /**
@@ -24,4 +24,18 @@ export function trackRequests(page: Page): (calmMs?: number, maxMs?: number) => 
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   };
+}
+
+/** Answers a GET of the backend with `body`; other methods go through. */
+export async function answerGet(page: Page, url: string, body: unknown): Promise<void> {
+  await page.route(url, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json',
+          body: JSON.stringify(body),
+        })
+      : route.continue(),
+  );
 }

@@ -20,10 +20,10 @@ import {
   type CpuProfile,
 } from './cpuProfile';
 import { ROOT, startBackend } from './localBackend';
-import { trackRequests } from './pageRequests';
+import { answerGet, trackRequests } from './pageRequests';
 import { prepareReturningStart, startData } from './startSnapshot';
 import { serveStatic } from './staticServer';
-import { buildWeb } from './webBuild';
+import { buildWeb, localBackendSettings } from './webBuild';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
@@ -40,11 +40,7 @@ async function main(): Promise<void> {
         outDir: dir,
         projectDir: process.env.PROFILE_APP_DIR ?? ROOT,
         sourceMaps: true,
-        settings: {
-          EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
-          EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
-          EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
-        },
+        settings: localBackendSettings(backend),
       });
       console.log(`built into ${dir}`);
     }
@@ -80,16 +76,7 @@ async function main(): Promise<void> {
         ['subscription/list', data.subscriptions],
         ['favourite', data.archivedDailies],
       ] as const) {
-        await page.route(`${backend.backendUrl}frontend/${path}**`, (route) =>
-          route.request().method() === 'GET'
-            ? route.fulfill({
-                status: 200,
-                headers: { 'access-control-allow-origin': '*' },
-                contentType: 'application/json',
-                body: JSON.stringify(body),
-              })
-            : route.continue(),
-        );
+        await answerGet(page, `${backend.backendUrl}frontend/${path}**`, body);
       }
       const settled = trackRequests(page);
       const cdp = await context.newCDPSession(page);

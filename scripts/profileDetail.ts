@@ -23,7 +23,7 @@ import { ROOT, startBackend } from './localBackend';
 import { trackRequests } from './pageRequests';
 import { prepareReturningStart, startData } from './startSnapshot';
 import { serveCompressed } from './compressedServer';
-import { buildWeb } from './webBuild';
+import { buildWeb, localBackendSettings } from './webBuild';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
@@ -40,11 +40,7 @@ async function main(): Promise<void> {
         outDir: dir,
         projectDir: PROJECT,
         sourceMaps: true,
-        settings: {
-          EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
-          EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
-          EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
-        },
+        settings: localBackendSettings(backend),
       });
     }
     const server = await serveCompressed(dir);

@@ -16,7 +16,7 @@ import {
 import { startBackend } from './localBackend';
 import { prepareReturningStart, startData } from './startSnapshot';
 import { serveCompressed } from './compressedServer';
-import { buildWeb } from './webBuild';
+import { buildWeb, localBackendSettings } from './webBuild';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const CPU = Number(process.env.PROFILE_CPU ?? 1);
@@ -29,11 +29,7 @@ async function main(): Promise<void> {
     await buildWeb({
       outDir: dir,
       sourceMaps: true,
-      settings: {
-        EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
-        EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
-        EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
-      },
+      settings: localBackendSettings(backend),
     });
     const server = await serveCompressed(dir);
     stops.push(server.stop);

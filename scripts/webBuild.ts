@@ -51,3 +51,15 @@ export function buildWeb({
     );
   });
 }
+
+/** The public settings that point a build at a local backend and its sign-in emulator. */
+export function localBackendSettings(backend: {
+  backendUrl: string;
+  emulatorUrl: string;
+}): Record<string, string> {
+  return {
+    EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
+    EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: backend.emulatorUrl,
+  };
+}
