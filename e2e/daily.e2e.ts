@@ -99,12 +99,14 @@ async function coverImagesShown(page: Page): Promise<number> {
 }
 
 /** The colour the lookback button's icon is tinted with, as "#RRGGBB". */
+// The button's picture is drawn in its colour through the picture as a mask.
 function lookbackTint(page: Page): Promise<string> {
   return page.getByTestId('lookback-button').evaluate((button) => {
-    const flood = button.querySelector('feFlood');
-    const colour = flood?.getAttribute('flood-color') ?? '';
-    const rgb = colour.startsWith('#') ? null : colour.match(/\d+/g);
-    if (!rgb) return colour.toUpperCase();
+    const icon = [...button.querySelectorAll('div')].find((element) =>
+      getComputedStyle(element).maskImage.startsWith('url('),
+    );
+    const rgb = icon ? getComputedStyle(icon).backgroundColor.match(/\d+/g) : null;
+    if (!rgb) return '';
     return `#${rgb
       .slice(0, 3)
       .map((part) => Number(part).toString(16).padStart(2, '0'))

@@ -14,6 +14,9 @@
 // BENCH_PAIRS sets the number of pairs (default 7); BENCH_APP_DIR a clean copy of a commit to
 // build as the app. BENCH_RICH=1 adds a third app to each run, the bare app with its texts drawn
 // by the HTML renderer (bench/start-bare-rich), and prints what the renderer alone costs it.
+// BENCH_STACK=1 adds the libraries the app's first screen is built on, without the app's own code
+// (bench/start-stack: the UI kit's card, the store restored from storage, the texts library and
+// one teaser drawn by the HTML renderer), and times its first card against the bare app's.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +40,7 @@ const CPU_SLOWDOWN = 4;
 const SLOW_FRAME_MS = 20;
 const ARCHIVE_TOPICS = 8;
 const RICH = process.env.BENCH_RICH === '1';
+const STACK = process.env.BENCH_STACK === '1';
 
 /** A daily as the bare app shows it. */
 interface PlainDaily {
@@ -198,6 +202,7 @@ async function main(): Promise<void> {
   const appDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-app-'));
   const bareDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-bare-'));
   const richDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-rich-'));
+  const stackDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-stack-'));
   const stops: (() => Promise<void>)[] = [backend.stop];
   try {
     console.log('building both web apps …');
@@ -218,10 +223,18 @@ async function main(): Promise<void> {
         projectDir: join(ROOT, 'bench', 'start-bare-rich'),
       });
     }
+    if (STACK) {
+      await buildWeb({
+        outDir: stackDir,
+        settings: {},
+        projectDir: join(ROOT, 'bench', 'start-stack'),
+      });
+    }
     const app = await serveStatic(appDir);
     const bare = await serveStatic(bareDir);
     const rich = await serveStatic(richDir);
-    stops.push(app.stop, bare.stop, rich.stop);
+    const stack = await serveStatic(stackDir);
+    stops.push(app.stop, bare.stop, rich.stop, stack.stop);
     const browser = await launchBrowser();
     stops.push(() => browser.close());
     const addresses = {
@@ -297,7 +310,27 @@ async function main(): Promise<void> {
       rich: bareRun(rich.url, (daily) => plainDaily(daily, (html) => html)),
     };
 
-    const measure = async (name: keyof typeof runs): Promise<RunFigures> => {
+    // The libraries alone have a first card and nothing else to measure.
+    const stackFirstCard = async (): Promise<RunFigures> => {
+      const { context, page } = await slowPage(browser);
+      try {
+        await page.goto(stack.url, { waitUntil: 'commit' });
+        const [tabs, firstCard] = await firstCardPainted(page, '[data-testid="daily-card-stack"]');
+        const none = Number.NaN;
+        return {
+          tabs,
+          firstCard,
+          scroll: { frames: none, slowShare: none, longestTask: none },
+          detail: none,
+          archive: none,
+        };
+      } finally {
+        await context.close();
+      }
+    };
+
+    const measure = async (name: keyof typeof runs | 'stack'): Promise<RunFigures> => {
+      if (name === 'stack') return stackFirstCard();
       const run = runs[name];
       const { context, page, settled, synced } = await run.open();
       try {
@@ -327,10 +360,12 @@ async function main(): Promise<void> {
       app: [] as RunFigures[],
       bare: [] as RunFigures[],
       rich: [] as RunFigures[],
+      stack: [] as RunFigures[],
     };
     const names = RICH ? (['app', 'bare', 'rich'] as const) : (['app', 'bare'] as const);
+    const measured = STACK ? [...names, 'stack' as const] : names;
     for (let pair = 0; pair < PAIRS; pair++) {
-      const order = pair % 2 === 0 ? names : [...names].reverse();
+      const order = pair % 2 === 0 ? measured : [...measured].reverse();
       for (const name of order) figures[name].push(await measure(name));
     }
 
@@ -401,6 +436,12 @@ async function main(): Promise<void> {
       console.log(
         `ratios app / rich: first card ${ratio(paired((run) => run.firstCard, 'app', 'rich'))}; ` +
           `detail page ${ratio(paired((run) => run.detail, 'app', 'rich'))}; Archive tab ${ratio(paired((run) => run.archive, 'app', 'rich'))}`,
+      );
+    }
+    if (STACK) {
+      console.log(
+        `the libraries alone (bench/start-stack): tab bar ${ms(of('stack', (run) => run.tabs))}, first card ${ms(of('stack', (run) => run.firstCard))}; ` +
+          `first card stack / bare ${ratio(paired((run) => run.firstCard, 'stack'))}, app / stack ${ratio(paired((run) => run.firstCard, 'app', 'stack'))}`,
       );
     }
   } finally {

@@ -1,13 +1,19 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { icons } from '../assets';
 import { useStyles, type AppTheme } from '../theme';
+import { TintedImage } from './TintedImage';
 
 /** The stacks' back image, tinted for the current theme. */
 export function BackIcon() {
   const styles = useStyles(createStyles);
   return (
-    <Image source={icons.backIcon} resizeMode="center" style={styles.icon} testID="back-icon" />
+    <TintedImage
+      source={icons.backIcon}
+      resizeMode="center"
+      style={styles.icon}
+      testID="back-icon"
+    />
   );
 }
 

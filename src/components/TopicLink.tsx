@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { icons } from '../assets';
 import { fonts, useStyles, type AppTheme } from '../theme';
+import { TintedImage } from './TintedImage';
 
 export interface TopicLinkProps {
   title: string;
@@ -29,7 +30,7 @@ export function TopicLink({
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      <Image source={icons.link} style={styles.icon} />
+      <TintedImage source={icons.link} style={styles.icon} />
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );

@@ -4,9 +4,10 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { icons } from '../assets';
+import { TintedImage } from '../components/TintedImage';
 import { Archive } from '../screens';
 import { preloadWhenIdle } from '../screens/lazyScreen';
 import { useStyles, type AppTheme } from '../theme';
@@ -23,7 +24,7 @@ type TabIcon = (props: { color: string; size: number }) => ReactNode;
 // The tab bar hands each icon the active or inactive colour.
 function tabIcon(source: ImageSourcePropType): TabIcon {
   const Icon: TabIcon = ({ color, size }) => (
-    <Image
+    <TintedImage
       source={source}
       resizeMode="contain"
       style={[styles.icon, { width: size, height: size, tintColor: color }]}

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
-  Image,
   Platform,
   StyleSheet,
   View,
@@ -19,6 +18,7 @@ import { ConsentDialog } from '../../components/ConsentDialog';
 import { LoadingErrorPage } from '../../components/LoadingErrorPage';
 import { ReminderDialog } from '../../components/ReminderDialog';
 import { TabPage } from '../../components/TabPage';
+import { TintedImage } from '../../components/TintedImage';
 import { generateScrollToTopListener } from '../../components/scrollToTop';
 import { useResetNavigationOnLanguageChange } from '../../components/useResetNavigationOnLanguageChange';
 import { daily as dailySlice } from '../../store';
@@ -41,7 +41,7 @@ const useNativeDriver = Platform.OS !== 'web';
 // The button carries the label; its picture is decoration for screen readers.
 function LookbackIcon({ size, color }: { size: number; color: string }) {
   return (
-    <Image
+    <TintedImage
       source={icons.lookback}
       style={{ width: size, height: size, tintColor: color }}
       accessible={false}

@@ -1,7 +1,8 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { icons } from '../../../assets';
+import { TintedImage } from '../../../components/TintedImage';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
 
 export interface RightArrowButtonProps {
@@ -23,7 +24,9 @@ export function RightArrowButton({ title, onPress, testID }: RightArrowButtonPro
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
-      right={() => <Image source={icons.arrowRight} style={styles.icon} resizeMode="contain" />}
+      right={() => (
+        <TintedImage source={icons.arrowRight} style={styles.icon} resizeMode="contain" />
+      )}
     />
   );
 }

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { images } from '../../../assets';
+import { TintedImage } from '../../../components/TintedImage';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
 
 /** What the Archive tab shows before anything is archived. */
@@ -11,7 +12,7 @@ export function ArchiveEmptyView() {
   const styles = useStyles(createStyles);
   return (
     <View style={styles.column} testID="archive-empty">
-      <Image source={images.emptyArchive} style={styles.image} resizeMode="contain" />
+      <TintedImage source={images.emptyArchive} style={styles.image} resizeMode="contain" />
       <Text style={styles.text}>{t('archive.empty')}</Text>
     </View>
   );

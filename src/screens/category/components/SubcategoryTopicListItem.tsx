@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { icons } from '../../../assets';
+import { TintedImage } from '../../../components/TintedImage';
 import { subcategory } from '../../../store';
 import { SubscriptionStatus } from '../../../store/enums';
 import type { TopicSubscription, TopicSummary } from '../../../store/records';
@@ -44,7 +45,7 @@ export function SubcategoryTopicListItem({
       right={() => (
         <View style={styles.right}>
           {seen ? <View style={styles.dotSpace} /> : <NewTopicDot />}
-          <Image
+          <TintedImage
             source={topicStatusIcon(status)}
             style={[styles.icon, { tintColor: styles.iconTint.color }]}
             resizeMode="contain"

@@ -3,6 +3,7 @@ import { List, Text } from 'react-native-paper';
 
 import { icons } from '../../../assets';
 import { TextCount } from '../../../components';
+import { TintedImage } from '../../../components/TintedImage';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
 
 export interface TopicTypeSelectListItemProps {
@@ -47,7 +48,7 @@ export function TopicTypeSelectListItem({
           ) : (
             <TextCount current={current} max={max} />
           )}
-          <Image
+          <TintedImage
             source={icons.arrowRight}
             style={[styles.arrow, { tintColor: styles.arrowTint.color }]}
             resizeMode="contain"

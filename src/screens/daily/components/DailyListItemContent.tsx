@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { icons, images } from '../../../assets';
 import { RichText } from '../../../components/RichText';
+import { TintedImage } from '../../../components/TintedImage';
 import { TitleText } from '../../../components/TitleText';
 import { TopicLink } from '../../../components/TopicLink';
 import { DailySection } from '../../../store/enums';
@@ -76,7 +77,7 @@ export const DailyListItemContent = memo(function DailyListItemContent({
           />
         )}
         {showRepeat && daily.isRepeated && (
-          <Image
+          <TintedImage
             source={icons.repeat}
             style={styles.repeat}
             testID={`daily-repeat-mark-${daily.id}`}

@@ -4,6 +4,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { icons } from '../../../assets';
+import { ForCapture } from '../../../components/TintedImage';
 import { colors, fonts } from '../../../theme';
 
 export const SHARE_IMAGE_WIDTH = 375;
@@ -22,7 +23,7 @@ export function ShareCard({ children }: ShareCardProps) {
   return (
     <View style={styles.frame} testID="share-card">
       <Card elevation={CARD_ELEVATION} style={styles.card}>
-        {children}
+        <ForCapture>{children}</ForCapture>
         <Divider style={styles.divider} />
         <View style={styles.footer}>
           <Text style={styles.footerText}>{t('daily.share_footer_text_left')}</Text>

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { images } from '../../../assets';
+import { TintedImage } from '../../../components/TintedImage';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
 
 export interface SubscribeHintProps {
@@ -24,7 +25,7 @@ export function SubscribeHint({
   const link = t(`${group}_category`);
   return (
     <View style={styles.hint} testID="subscribe-hint">
-      <Image source={images.category} style={styles.image} />
+      <TintedImage source={images.category} style={styles.image} />
       <Text style={styles.sentence}>
         {t(`${group}_pre_category`)}
         <Text

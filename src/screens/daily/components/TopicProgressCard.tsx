@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { icons } from '../../../assets';
+import { TintedImage } from '../../../components/TintedImage';
 import type { TopicSubscription } from '../../../store/records';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
 import { drawEncouragementKey } from './encouragement';
@@ -33,7 +34,7 @@ export function TopicProgressCard({ subscription }: TopicProgressCardProps) {
   return (
     <View style={styles.card} testID="topic-progress-card">
       <View style={styles.row}>
-        <Image source={icons.seen} style={styles.icon} />
+        <TintedImage source={icons.seen} style={styles.icon} />
         <Text style={styles.text}>{t('daily_complete.progress_count', { seenByUser, total })}</Text>
       </View>
       <Text style={[styles.text, styles.message]} testID="topic-progress-message">

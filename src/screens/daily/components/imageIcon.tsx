@@ -1,4 +1,6 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { TintedImage } from '../../../components/TintedImage';
 
 interface IconProps {
   size: number;
@@ -13,7 +15,7 @@ interface IconProps {
 export function imageIcon(source: ImageSourcePropType) {
   function ImageIcon({ size, color }: IconProps) {
     return (
-      <Image
+      <TintedImage
         source={source}
         style={{ width: size, height: size, tintColor: color }}
         resizeMode="contain"

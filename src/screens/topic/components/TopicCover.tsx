@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { icons, images } from '../../../assets';
 import { CachedImage, TitleText } from '../../../components';
+import { TintedImage } from '../../../components/TintedImage';
 import { SubscriptionStatus } from '../../../store/enums';
 import { colors, fonts } from '../../../theme';
 import { SubscribeButton } from './SubscribeButton';
@@ -65,7 +66,7 @@ export function TopicCover({
               <IconButton
                 // The button's label names the action; its picture is hidden from screen readers.
                 icon={({ size, color }) => (
-                  <Image
+                  <TintedImage
                     source={coverIcon(status)}
                     style={{ width: size, height: size, tintColor: color }}
                     resizeMode="contain"

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { icons } from '../../../assets';
+import { TintedImage } from '../../../components/TintedImage';
 import { SubscriptionStatus } from '../../../store/enums';
 import type { TopicSubscription } from '../../../store/records';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
@@ -31,12 +32,17 @@ export function TopicSubscriptionStatusCard({ subscription }: TopicSubscriptionS
   return (
     <View style={styles.card} testID="topic-status-card">
       <View style={styles.line}>
-        <Image source={icon} style={[styles.icon, tint]} resizeMode="contain" aria-hidden />
+        <TintedImage source={icon} style={[styles.icon, tint]} resizeMode="contain" aria-hidden />
         <Text style={styles.text}>{t(key)}</Text>
       </View>
       {seenByUser === undefined || seenByUser === null ? null : (
         <View style={[styles.line, styles.second]}>
-          <Image source={icons.seen} style={[styles.icon, tint]} resizeMode="contain" aria-hidden />
+          <TintedImage
+            source={icons.seen}
+            style={[styles.icon, tint]}
+            resizeMode="contain"
+            aria-hidden
+          />
           <Text style={styles.text}>
             {t('topic.subscription_status_progress', {
               seenByUser,
