@@ -85,15 +85,17 @@ const cardIds = (page: Page) =>
 const headings = (page: Page) =>
   page.getByTestId('daily-section-header').locator('[role="heading"]').allInnerTexts();
 
-/** Waits until every cover image on screen has loaded its picture. */
+/** Waits until every cover image has come from the cache and loaded its picture. */
 async function coverImagesShown(page: Page): Promise<number> {
   const images = page.getByTestId('image-swiper-slide-image');
   await images.first().waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="image-swiper-slide-image"] img')].every(
-      (image) =>
-        (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
-    ),
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="image-swiper-slide-placeholder"]') === null &&
+      [...document.querySelectorAll('img[data-testid="image-swiper-slide-image"]')].every(
+        (image) =>
+          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
   );
   return images.count();
 }

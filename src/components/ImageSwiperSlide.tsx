@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCachedImage } from '../services/useCachedImage';
 import { colors } from '../theme';
 import { CACHED_IMAGE_REVEAL_DELAY_MS } from './CachedImage';
+import { CoverImage } from './CoverImage';
 
 export interface ImageSwiperSlideProps {
   /** The remote image URL. */
@@ -23,9 +24,8 @@ export const ImageSwiperSlide = memo(function ImageSwiperSlide({
       {!uri || maxWidth === undefined ? (
         <View style={styles.placeholder} testID="image-swiper-slide-placeholder" />
       ) : (
-        <Image
-          source={{ uri }}
-          resizeMode="cover"
+        <CoverImage
+          uri={uri}
           style={[styles.image, { maxWidth }]}
           testID="image-swiper-slide-image"
         />

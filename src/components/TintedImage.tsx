@@ -1,6 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageProps } from 'react-native';
 
+import { useForCapture } from './ForCapture';
 import { sourceAddress, tintMaskStyle } from './tintMask';
 
 export type TintedImageProps = Pick<
@@ -8,20 +8,12 @@ export type TintedImageProps = Pick<
   'source' | 'style' | 'resizeMode' | 'testID' | 'accessible' | 'aria-hidden'
 >;
 
-// A page capture draws the page on a canvas and knows no masks: there the image stays an image.
-const Captured = createContext(false);
-
-/** Marks what it holds as drawn for a page capture. */
-export function ForCapture({ children }: { children?: ReactNode }) {
-  return <Captured.Provider value>{children}</Captured.Provider>;
-}
-
 /**
  * A decorative picture drawn in its style's `tintColor`. In the browser a tinted image is four
  * elements and an SVG filter each; this is one element with the picture as its mask.
  */
 export function TintedImage({ source, style, resizeMode, ...rest }: TintedImageProps) {
-  const captured = useContext(Captured);
+  const captured = useForCapture();
   const { tintColor, ...box } = StyleSheet.flatten(style) ?? {};
   const address = source === undefined ? null : sourceAddress(source);
   if (captured || typeof tintColor !== 'string' || address === null) {

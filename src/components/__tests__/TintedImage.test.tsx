@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { ForCapture } from '../ForCapture';
 import { sourceAddress, tintMaskStyle } from '../tintMask';
 
 // The browser's variant, which the phone platform of the tests would not pick.
@@ -87,7 +88,7 @@ describe('TintedImage in the browser', () => {
     const image = (
       <web.TintedImage source={source} style={{ width: 10, height: 10, tintColor }} testID="icon" />
     );
-    render(captured ? <web.ForCapture>{image}</web.ForCapture> : image);
+    render(captured ? <ForCapture>{image}</ForCapture> : image);
     const shown = screen.UNSAFE_getByType(Image);
     expect(shown.props.source).toBe(source);
     expect(StyleSheet.flatten(shown.props.style)).toMatchObject({ width: 10, height: 10 });

@@ -32,10 +32,14 @@ export const ScrollPager = function ScrollPager({
 
   useEffect(() => {
     if (width === 0) return;
-    const animated = laidOut.current && page !== shown.current;
+    const first = !laidOut.current;
+    const animated = !first && page !== shown.current;
     laidOut.current = true;
     shown.current = page;
     target.current = animated ? page : null;
+    // A new scroll view rests at its start, so the first page needs no scroll; one would make
+    // the browser lay the page out once more before drawing it.
+    if (first && page === 0) return;
     scrollView.current?.scrollTo({ x: page * width, animated });
   }, [page, width]);
 

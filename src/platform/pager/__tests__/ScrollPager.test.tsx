@@ -35,6 +35,14 @@ describe('the browser pager', () => {
     }
   });
 
+  it('starts on the first page without a scroll, and scrolls there once it is asked to', () => {
+    const { showPage } = renderPager(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => showPage(1));
+    act(() => showPage(0));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
+  });
+
   it('reports the page a swipe comes to rest on, once', () => {
     const { onPageSelected } = renderPager(0);
     scrollToX(150);

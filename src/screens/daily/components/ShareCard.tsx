@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { icons } from '../../../assets';
-import { ForCapture } from '../../../components/TintedImage';
+import { ForCapture } from '../../../components/ForCapture';
 import { colors, fonts } from '../../../theme';
 
 export const SHARE_IMAGE_WIDTH = 375;
