@@ -74,6 +74,14 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
   }
 }
 
+/** Waits for a page's first picture, which comes from the image cache a moment after the page. */
+async function pictureShown(page: Page, pageTestId: string): Promise<void> {
+  await page
+    .locator(`[data-testid="${pageTestId}"] img:is([src^="blob:"], [src^="http"])`)
+    .first()
+    .waitFor({ state: 'attached', timeout: 15_000 });
+}
+
 describe('a daily opened from its card', () => {
   it.each([
     ['en-US', 'light', 'Answer'],
@@ -92,6 +100,7 @@ describe('a daily opened from its card', () => {
       await page.getByTestId('daily-detail').waitFor();
       expect(await headerTitle(page)).toBe('Daily');
       await expect(page.getByText(withText.title).last().isVisible()).resolves.toBe(true);
+      await pictureShown(page, 'daily-detail');
       await screenshot(page, `${name}-detail`);
       if (colorScheme === 'light') await checkAccessibility(page, 'daily detail page');
 
@@ -137,11 +146,7 @@ describe('a daily with a text and a solution', () => {
       await page.getByTestId('daily-detail').waitFor();
       const answerButton = page.getByTestId('daily-detail-answer-button');
       await expect(answerButton.textContent()).resolves.toBe(buttonText);
-      // The picture comes from the image cache a moment later; the shot should show it.
-      await page
-        .locator('[data-testid="daily-detail"] img:is([src^="blob:"], [src^="http"])')
-        .first()
-        .waitFor({ state: 'attached', timeout: 15_000 });
+      await pictureShown(page, 'daily-detail');
       await screenshot(page, `daily-text-and-solution-${locale}-detail`);
 
       await answerButton.click();

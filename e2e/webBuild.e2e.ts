@@ -38,23 +38,29 @@ const fontFamilyOf = (page: Page, selector: string) =>
 
 describe('the browser build', () => {
   it.each`
-    path                   | steps
-    ${'/language'}         | ${['/daily']}
-    ${'/dark-mode'}        | ${['/daily']}
-    ${'/profile'}          | ${['/daily']}
-    ${'/delete-profile'}   | ${['/daily']}
-    ${'/profile/password'} | ${['/profile', '/daily']}
+    path                   | shows                                                  | steps
+    ${'/language'}         | ${'Englisch'}                                          | ${['/daily']}
+    ${'/dark-mode'}        | ${'Geräteeinstellung verwenden'}                       | ${['/daily']}
+    ${'/profile'}          | ${'E-Mail-Adresse ändern'}                             | ${['/daily']}
+    ${'/delete-profile'}   | ${'Gib dein Passwort ein, um dein Profil zu löschen.'} | ${['/daily']}
+    ${'/profile/password'} | ${'Aktuelles Passwort'}                                | ${['/profile', '/daily']}
   `(
     'opens $path by its address over the tabs; back leads through $steps',
-    async ({ path, steps }) => {
+    async ({ path, shows, steps }) => {
       const guarded = await openAs(path, { language: 'de' }, { locale: 'de-DE' });
       const { page } = guarded;
       for (const step of steps as string[]) {
         // The header's back button is a link in the browser, labelled in the app language.
         const back = page.getByLabel('Zurück', { exact: true }).last();
         await back.waitFor();
-        if (step === steps[0])
+        if (step === steps[0]) {
+          // The page's own content comes with its code, a moment after the header.
+          await page
+            .getByText(shows as string, { exact: true })
+            .first()
+            .waitFor();
           await screenshot(page, `web-opened-by-address${path.replace(/\//g, '-')}`);
+        }
         await back.click();
         await page.waitForURL((url) => url.pathname === step);
       }
