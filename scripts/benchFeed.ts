@@ -28,6 +28,7 @@ import { seedReturningUser } from '../e2e/support/seed';
 import type { DailyRecord } from '../src/store/records';
 import { ROOT, startBackend } from './localBackend';
 import { answerGet, trackRequests } from './pageRequests';
+import { watchPressToPaint } from './pressTiming';
 import { median, pairedRatios, type RatioSummary } from './startFigures';
 import { startData } from './startSnapshot';
 import { serveStatic } from './staticServer';
@@ -159,34 +160,9 @@ async function pressToPainted(
   const button = page.locator(target).first();
   await button.scrollIntoViewIfNeeded();
   await nextFrame(page);
-  // Plain source: the script runner would wrap a named function in a helper the page lacks.
-  await page.evaluate(`(() => {
-    const marks = globalThis;
-    delete marks.__pressedAt;
-    delete marks.__paintedAt;
-    const watch = () => {
-      if (document.querySelectorAll(${JSON.stringify(ready)}).length >= ${count}) {
-        requestAnimationFrame(() => (marks.__paintedAt = performance.now()));
-      } else {
-        requestAnimationFrame(watch);
-      }
-    };
-    addEventListener('pointerdown', () => {
-      marks.__pressedAt = performance.now();
-      requestAnimationFrame(watch);
-    }, { capture: true, once: true });
-  })()`);
+  const painted = await watchPressToPaint(page, ready, count);
   await button.click();
-  await page.waitForFunction(
-    () => (globalThis as { __paintedAt?: number }).__paintedAt !== undefined,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
-  return page.evaluate(() => {
-    const marks = globalThis as { __pressedAt?: number; __paintedAt?: number };
-    if (marks.__pressedAt === undefined) throw new Error('no press');
-    return marks.__paintedAt! - marks.__pressedAt;
-  });
+  return painted();
 }
 
 interface RunFigures {

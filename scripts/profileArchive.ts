@@ -21,6 +21,7 @@ import {
 } from './cpuProfile';
 import { ROOT, startBackend } from './localBackend';
 import { answerGet, trackRequests } from './pageRequests';
+import { watchPressToPaint } from './pressTiming';
 import { prepareReturningStart, startData } from './startSnapshot';
 import { serveStatic } from './staticServer';
 import { buildWeb, localBackendSettings } from './webBuild';
@@ -96,26 +97,13 @@ async function main(): Promise<void> {
         interval: Number(process.env.PROFILE_INTERVAL ?? 500),
       });
       await cdp.send('Profiler.start');
-      await page.evaluate(`(() => {
-        const marks = globalThis;
-        const watch = () => {
-          if (document.querySelectorAll('[data-testid^="archive-group-"]').length >= ${ARCHIVE_TOPICS}) {
-            requestAnimationFrame(() => (marks.__paintedAt = performance.now()));
-          } else requestAnimationFrame(watch);
-        };
-        addEventListener('pointerdown', () => {
-          marks.__pressedAt = performance.now();
-          requestAnimationFrame(watch);
-        }, { capture: true, once: true });
-      })()`);
+      const painted = await watchPressToPaint(
+        page,
+        '[data-testid^="archive-group-"]',
+        ARCHIVE_TOPICS,
+      );
       await page.getByTestId('tab-archive').click();
-      await page.waitForFunction(() => (globalThis as { __paintedAt?: number }).__paintedAt, {
-        polling: 50,
-      });
-      const elapsed = await page.evaluate(() => {
-        const marks = globalThis as unknown as { __paintedAt: number; __pressedAt: number };
-        return marks.__paintedAt - marks.__pressedAt;
-      });
+      const elapsed = await painted();
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
       await context.close();
       if (run === 0) continue; // warm-up

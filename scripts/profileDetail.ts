@@ -21,6 +21,7 @@ import {
 } from './cpuProfile';
 import { ROOT, startBackend } from './localBackend';
 import { trackRequests } from './pageRequests';
+import { watchPressToPaint } from './pressTiming';
 import { prepareReturningStart, startData } from './startSnapshot';
 import { serveCompressed } from './compressedServer';
 import { buildWeb, localBackendSettings } from './webBuild';
@@ -83,37 +84,17 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.setSamplingInterval', {
         interval: Number(process.env.PROFILE_INTERVAL ?? 1000),
       });
-      await page.evaluate(`(() => {
-        delete globalThis.__pressedAt; delete globalThis.__paintedAt;
-        const watch = () => {
-          if (document.querySelector('[data-testid="daily-detail-text-${withText.id}"]')) {
-            requestAnimationFrame(() => (globalThis.__paintedAt = performance.now()));
-          } else requestAnimationFrame(watch);
-        };
-        addEventListener('pointerdown', () => {
-          globalThis.__pressedAt = performance.now();
-          requestAnimationFrame(watch);
-        }, { capture: true, once: true });
-      })()`);
+      const painted = await watchPressToPaint(
+        page,
+        `[data-testid="daily-detail-text-${withText.id}"]`,
+      );
       // A click at the button's place: the press comes right after the profiler's start.
       const box = await more.boundingBox();
       if (!box) throw new Error('the button is not shown');
       await cdp.send('Profiler.start');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(
-        () => (globalThis as { __paintedAt?: number }).__paintedAt,
-        undefined,
-        {
-          polling: 50,
-          timeout: 60_000,
-        },
-      );
+      const elapsed = await painted();
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-      const elapsed = (await page.evaluate(
-        () =>
-          (globalThis as unknown as { __paintedAt: number }).__paintedAt -
-          (globalThis as unknown as { __pressedAt: number }).__pressedAt,
-      )) as number;
       await context.close();
       if (run === 0) continue;
       if (process.env.PROFILE_SAVE) {
