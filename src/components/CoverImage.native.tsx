@@ -1,12 +1,22 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 export interface CoverImageProps {
   uri: string;
-  style?: StyleProp<ImageStyle>;
+  /** Unset for no limit. */
+  maxWidth?: number;
   testID?: string;
 }
 
-/** A picture that covers its box. */
-export function CoverImage({ uri, style, testID }: CoverImageProps) {
-  return <Image source={{ uri }} resizeMode="cover" style={style} testID={testID} />;
+/** A picture that fills its box, scaled to cover it, no wider than `maxWidth`. */
+export function CoverImage({ uri, maxWidth, testID }: CoverImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="cover"
+      style={[styles.fill, { maxWidth }]}
+      testID={testID}
+    />
+  );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

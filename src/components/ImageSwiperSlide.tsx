@@ -24,11 +24,7 @@ export const ImageSwiperSlide = memo(function ImageSwiperSlide({
       {!uri || maxWidth === undefined ? (
         <View style={styles.placeholder} testID="image-swiper-slide-placeholder" />
       ) : (
-        <CoverImage
-          uri={uri}
-          style={[styles.image, { maxWidth }]}
-          testID="image-swiper-slide-image"
-        />
+        <CoverImage uri={uri} maxWidth={maxWidth} testID="image-swiper-slide-image" />
       )}
     </View>
   );
@@ -37,5 +33,4 @@ export const ImageSwiperSlide = memo(function ImageSwiperSlide({
 const styles = StyleSheet.create({
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: '100%', height: '100%', backgroundColor: colors.imagePlaceholder },
-  image: { width: '100%', height: '100%' },
 });

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ForCapture } from '../ForCapture';
 
@@ -10,13 +10,7 @@ const URI = 'blob:http://localhost/picture';
 
 describe('CoverImage in the browser', () => {
   it('is a plain image element that covers its box', () => {
-    const { toJSON } = render(
-      <web.CoverImage
-        uri={URI}
-        style={[{ width: '100%', height: '100%' }, { maxWidth: 540 }]}
-        testID="cover"
-      />,
-    );
+    const { toJSON } = render(<web.CoverImage uri={URI} maxWidth={540} testID="cover" />);
     expect(toJSON()).toMatchObject({
       type: 'img',
       props: {
@@ -31,12 +25,15 @@ describe('CoverImage in the browser', () => {
   it('stays React Native’s image inside a page capture, which cannot fit an image element', () => {
     render(
       <ForCapture>
-        <web.CoverImage uri={URI} style={{ width: 10, height: 10 }} testID="cover" />
+        <web.CoverImage uri={URI} maxWidth={10} testID="cover" />
       </ForCapture>,
     );
-    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
-      source: { uri: URI },
-      resizeMode: 'cover',
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({ source: { uri: URI }, resizeMode: 'cover' });
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+      maxWidth: 10,
     });
   });
 });
