@@ -100,8 +100,10 @@ async function coverImagesShown(page: Page): Promise<number> {
   return images.count();
 }
 
-/** The colour the lookback button's icon is tinted with, as "#RRGGBB". */
-// The button's picture is drawn in its colour through the picture as a mask.
+/**
+ * The colour the lookback button's icon is tinted with, as "#RRGGBB": the icon is a box in that
+ * colour with the picture as its mask.
+ */
 function lookbackTint(page: Page): Promise<string> {
   return page.getByTestId('lookback-button').evaluate((button) => {
     const icon = [...button.querySelectorAll('div')].find((element) =>
