@@ -6,6 +6,7 @@ import { seedDailyUser, localDay, storeState, type DailyUser } from './dailyUser
 import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
 import { checkAccessibility, openGuardedPage, type GuardOptions } from './support/guard';
+import { servicesStarted } from './support/seed';
 
 jest.setTimeout(60_000);
 
@@ -230,7 +231,10 @@ describe('sharing a daily from its card', () => {
     `);
     const user = await seedDailyUser(page, addresses, { topics: [SOLAR_SYSTEM] });
     const daily = ofTopic(await user.dailiesOn(localDay(0)), SOLAR_SYSTEM);
+    // The share is logged once analytics is on, which comes with the background services.
+    const started = servicesStarted(page);
     await page.goto(addresses.appUrl);
+    await started;
 
     await page.getByTestId(`share-button-${daily.id}`).first().click();
     const shared = await poll(

@@ -20,11 +20,16 @@ afterAll(async () => {
 
 const TABS = ['tab-daily', 'tab-category', 'tab-archive', 'tab-about'];
 
-async function openAsReturningUser(user: Record<string, unknown> = {}): Promise<GuardedPage> {
+async function openAsReturningUser(
+  user: Record<string, unknown> = {},
+  { untilServicesStarted = false } = {},
+): Promise<GuardedPage> {
   const guarded = await openGuardedPage(browser);
   await seedReturningUser(guarded.page, addresses, user);
+  const started = untilServicesStarted ? servicesStarted(guarded.page) : undefined;
   await guarded.page.goto(addresses.appUrl);
   await guarded.page.getByTestId('tab-daily').waitFor();
+  await started;
   return guarded;
 }
 
@@ -60,7 +65,9 @@ describe('a returning user', () => {
   });
 
   it('changes the address and logs the inner route with every tab switch', async () => {
-    const guarded = await openAsReturningUser();
+    // Analytics is switched on with the background services, after the tabs first show: a
+    // switch before that is not logged.
+    const guarded = await openAsReturningUser({}, { untilServicesStarted: true });
     const { page } = guarded;
     const before = screenViews(guarded).length;
     await page.getByTestId('tab-category').click();
