@@ -20,6 +20,8 @@ export interface DailyListItemProps {
   hideRepeat?: boolean;
 }
 
+const noSubscription = () => undefined;
+
 const CHECK = glyphIcon('check');
 const RESTART = glyphIcon('arrow-collapse-left');
 
@@ -74,7 +76,11 @@ export const DailyListItem = memo(function DailyListItem({
   const navigation = useDailyNavigation();
   const navigateToTopic = useNavigateToTopic();
   const topicId = daily.topic?.id;
-  const subscription = useSelector(subscriptionSlice.selectors.subscriptionByTopicId(topicId));
+  // Only a final daily shows its topic's subscription; the others need not draw again when a
+  // sync brings the subscriptions as new records.
+  const subscription = useSelector(
+    daily.isFinal ? subscriptionSlice.selectors.subscriptionByTopicId(topicId) : noSubscription,
+  );
   const hasText = Boolean(daily.text);
   const hasSolution = Boolean(daily.solution);
   const params = { dailyId: daily.id, hideRepeat };

@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 
 import { RichText } from '../../../../components/RichText';
 import { imageCache } from '../../../../services/imageCache';
 import { daily } from '../../../../store/daily/__fixtures__/dailies';
-import type { DailyRecord } from '../../../../store/records';
+import type { DailyRecord, TopicSubscription } from '../../../../store/records';
+import { fetchSubscription } from '../../../../store/subscription/actions';
+import { RUNNING, sub } from '../../../../store/subscription/__fixtures__/subscriptions';
 import { settleNavigation } from '../../../../testing/settle';
 import { renderInStack } from '../../testing/renderInStack';
 import { DailyListItem } from '../DailyListItem';
@@ -78,6 +80,37 @@ describe('a card given its daily again', () => {
     const drawn = jest.mocked(RichText).mock.calls.length;
     await act(async () => show(next(first)));
     expect(jest.mocked(RichText).mock.calls.length - drawn).toBe(redraws);
+    await settleNavigation();
+  });
+});
+
+describe('a card when a sync brings the subscriptions again', () => {
+  const running = (seen: number): TopicSubscription => ({
+    ...sub(3, RUNNING),
+    progress: { current: 20, total: 20, seenByUser: seen },
+  });
+
+  // Counts the card's commits: a card drawn again commits, one that keeps what it drew does not.
+  it.each([
+    ['a regular daily, the subscription unchanged', false, running(17), 0],
+    ['a regular daily, the progress changed', false, running(18), 0],
+    ['a final daily, the progress changed', true, running(18), 1],
+  ])('%s: drawn again %d times', async (_case, isFinal, next, redraws) => {
+    let commits = 0;
+    const card = daily(7, 3, { text: '<p>Long</p>', isFinal });
+    const { store } = await renderInStack(
+      () => (
+        <Profiler id="card" onRender={() => (commits += 1)}>
+          <DailyListItem daily={card} />
+        </Profiler>
+      ),
+      { subscriptions: [running(17)] },
+    );
+    const before = commits;
+    await act(async () => {
+      store.dispatch(fetchSubscription.success([JSON.parse(JSON.stringify(next))]));
+    });
+    expect(commits - before).toBe(redraws);
     await settleNavigation();
   });
 });
