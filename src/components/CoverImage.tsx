@@ -1,13 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
-
 import { useForCapture } from './ForCapture';
+import { ImageCover, type CoverImageProps } from './ImageCover';
 
-export interface CoverImageProps {
-  uri: string;
-  /** Unset for no limit. */
-  maxWidth?: number;
-  testID?: string;
-}
+export type { CoverImageProps };
 
 /**
  * A picture that fills its box, scaled to cover it, no wider than `maxWidth`. In the browser a
@@ -16,16 +10,8 @@ export interface CoverImageProps {
  */
 export function CoverImage({ uri, maxWidth, testID }: CoverImageProps) {
   const captured = useForCapture();
-  if (captured) {
-    return (
-      <Image
-        source={{ uri }}
-        resizeMode="cover"
-        style={[styles.fill, { maxWidth }]}
-        testID={testID}
-      />
-    );
-  }
+  // A page capture knows no object-fit: there the picture stays React Native's image.
+  if (captured) return <ImageCover uri={uri} maxWidth={maxWidth} testID={testID} />;
   return (
     <img
       src={uri}
@@ -36,5 +22,3 @@ export function CoverImage({ uri, maxWidth, testID }: CoverImageProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
