@@ -5,7 +5,7 @@ import en from '../src/i18n/resources/en';
 import { send } from '../src/testing/backend';
 import { palette } from '../src/theme/palette';
 import { e2eAddresses } from './support/addresses';
-import { launchBrowser, screenshot } from './support/browser';
+import { launchBrowser, picturesShown, screenshot } from './support/browser';
 import { checkAccessibility, openGuardedPage, type GuardedPage } from './support/guard';
 import { recordOpenedWindows } from './support/more';
 import { seedReturningUser, type SeededUser } from './support/seed';
@@ -89,13 +89,12 @@ const headings = (page: Page) =>
 async function coverImagesShown(page: Page): Promise<number> {
   const images = page.getByTestId('image-swiper-slide-image');
   await images.first().waitFor();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="image-swiper-slide-placeholder"]') === null &&
-      [...document.querySelectorAll('img[data-testid="image-swiper-slide-image"]')].every(
-        (image) =>
-          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
-      ),
+  await picturesShown(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img[data-testid="image-swiper-slide-image"]')].every(
+      (image) =>
+        (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+    ),
   );
   return images.count();
 }

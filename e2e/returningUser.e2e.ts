@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eAddresses } from './support/addresses';
-import { launchBrowser, screenshot } from './support/browser';
+import { launchBrowser, picturesShown, screenshot } from './support/browser';
 import { openGuardedPage, type GuardedPage } from './support/guard';
 import { breakRendering, installRenderFaultHook } from './support/renderFault';
 import { seedReturningUser, servicesStarted } from './support/seed';
@@ -101,6 +101,7 @@ describe('a returning user', () => {
     }
     const dark = await tabBarColour(page);
     expect(brightness(dark)).toBeLessThan(brightness(light));
+    await picturesShown(page);
     await screenshot(page, 'returning-user-dark');
     // The choice is stored: the next start opens dark. The reload may cut off the background
     // sync's mark of the day, which the next start sends again.

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 /** The browser to drive: CHROMIUM_PATH, else chromium (or chromium-browser) on PATH. */
 export function chromiumPath(): string {
@@ -42,4 +42,32 @@ export const SCREENSHOT_DIR = join(__dirname, '..', '..', 'e2e-screenshots');
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+// What a picture from the image cache shows until the cache has it: the cached image's own
+// placeholder (under its test id with "-placeholder"), and the image swiper's.
+const PICTURE_PLACEHOLDERS = [
+  '[data-testid$="image-placeholder"]',
+  '[data-testid^="related-topic-image-"][data-testid$="-placeholder"]',
+  '[data-testid="image-swiper-slide-placeholder"]',
+].join(', ');
+
+/** Waits until no picture on the page still waits for the image cache. */
+export async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector) === null,
+    PICTURE_PLACEHOLDERS,
+  );
+}
+
+/** Waits until `locator` has stopped moving (a pager's or a stack's animation has ended). */
+export async function cameToRest(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  let last = '';
+  for (let still = 0; still < 3;) {
+    const box = JSON.stringify(await locator.boundingBox());
+    still = box === last ? still + 1 : 0;
+    last = box;
+    await locator.page().waitForTimeout(50);
+  }
 }

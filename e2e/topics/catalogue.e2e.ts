@@ -1,4 +1,4 @@
-import { screenshot } from '../support/browser';
+import { picturesShown, screenshot } from '../support/browser';
 import { checkAccessibility } from '../support/guard';
 import { open, withBrowser } from './helpers';
 
@@ -14,6 +14,7 @@ describe('the catalogue', () => {
     await page.getByText('Wissen & Natur').waitFor();
     await page.getByTestId('category-tile-placeholder').waitFor();
     await page.getByTestId('category-tile-image').first().waitFor();
+    await picturesShown(page);
     await screenshot(page, 'topics-grid-de-light');
     await checkAccessibility(page, 'category grid');
 
@@ -38,12 +39,14 @@ describe('the catalogue', () => {
     ]);
     await page.getByTestId('subcategory-41').click();
     await page.getByTestId('subcategory-topic-51').waitFor();
+    await picturesShown(page);
     await screenshot(page, 'topics-subcategory-de-light');
     await checkAccessibility(page, 'subcategory list');
     await page.getByTestId('subcategory-topic-51').click();
     await page.getByTestId('topic-title').getByText('Falsche Freunde').waitFor();
     await page.getByText('6 Dailys').waitFor();
     await page.getByTestId('related-topics').waitFor();
+    await picturesShown(page);
     await screenshot(page, 'topics-topic-de-light');
     await checkAccessibility(page, 'topic page');
     guarded.expectClean();

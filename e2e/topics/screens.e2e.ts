@@ -1,4 +1,4 @@
-import { screenshot } from '../support/browser';
+import { cameToRest, picturesShown, screenshot } from '../support/browser';
 import { checkAccessibility } from '../support/guard';
 import { subscribeOnBackend, setStatusOnBackend, open, withBrowser } from './helpers';
 
@@ -23,9 +23,10 @@ describe('screens as a user sees them', () => {
     const { page } = guarded;
     const name = (screen: string) => `topics-${screen}-${language}-${colorScheme}`;
     await page.getByTestId('category-tile-image').first().waitFor();
+    await picturesShown(page);
     await screenshot(page, name('grid'));
     await page.getByTestId('category-tab-my').click();
-    await page.getByTestId('topic-type-completed').waitFor();
+    await cameToRest(page.getByTestId('topic-type-completed'));
     await screenshot(page, name('my'));
     // In-app steps only: reloading the app would cut off its image downloads.
     for (const [list, row] of [
@@ -46,6 +47,7 @@ describe('screens as a user sees them', () => {
     }
     await page.getByTestId('topic-row-open-122').click();
     await page.getByTestId('topic-cover').getByTestId('cached-image').waitFor();
+    await picturesShown(page);
     await screenshot(page, name('topic'));
     await page.getByTestId('tab-category').click();
     await page.getByTestId('tab-category').click();
@@ -54,6 +56,7 @@ describe('screens as a user sees them', () => {
     await page.getByTestId(`category-tile-${category}`).click();
     await page.getByTestId(`subcategory-${language === 'de' ? 41 : 141}`).click();
     await page.getByTestId('subcategory-image').first().waitFor();
+    await picturesShown(page);
     await screenshot(page, name('subcategory'));
     guarded.expectClean();
     await guarded.close();

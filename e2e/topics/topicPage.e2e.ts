@@ -1,4 +1,4 @@
-import { screenshot } from '../support/browser';
+import { picturesShown, screenshot } from '../support/browser';
 import { checkAccessibility } from '../support/guard';
 import {
   addresses,
@@ -72,6 +72,7 @@ describe('the topic page', () => {
     await expect(button.isDisabled()).resolves.toBe(true);
     await expect(page.getByTestId('topic-cover-subscribe').isDisabled()).resolves.toBe(true);
     await button.click({ force: true });
+    await picturesShown(page);
     await screenshot(page, 'topics-topic-limit-en-light');
 
     // One of the seven can still be removed from its page.
