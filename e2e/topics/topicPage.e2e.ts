@@ -60,6 +60,45 @@ describe('the topic page', () => {
     await guarded.close();
   });
 
+  it('keeps a removed topic removed when the list asked for before the remove answers after it', async () => {
+    const guarded = await open('category/topic/151', {
+      prepare: (account) => subscribeOnBackend(account, [151]),
+    });
+    const { page, context, account } = guarded;
+    const list = /frontend\/subscription\/list/;
+    // The start's list request is answered by the backend at once but reaches the page only
+    // after the remove has.
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    let heldOne!: () => void;
+    const holding = new Promise<void>((done) => (heldOne = done));
+    let held = 0;
+    await context.route(list, async (route) => {
+      if (held++ > 0) return route.fallback();
+      const response = await route.fetch();
+      heldOne();
+      await released;
+      await route.fulfill({ response });
+    });
+    await page.reload();
+    const button = page.getByTestId('topic-subscribe-button');
+    await button.getByText('Remove', { exact: true }).waitFor();
+    await holding;
+
+    await button.click();
+    await page.getByTestId('unsubscribe-confirmation-151-confirm').click();
+    await page.getByText('You canceled this Topic').waitFor();
+    expect(await statusOf(account, 151)).toBe('canceled');
+
+    const askedAgain = page.waitForResponse((response) => list.test(response.url()) && held > 1);
+    release();
+    await askedAgain;
+    await button.getByText('Add', { exact: true }).waitFor();
+    await page.getByText('You canceled this Topic').waitFor();
+    guarded.expectClean();
+    await guarded.close();
+  });
+
   it('shows the limit card to a user without a profile with 7 running topics and adds no 8th', async () => {
     const seven = [121, 122, 123, 124, 125, 126, 127];
     const guarded = await open('category/topic/128', {

@@ -24,11 +24,27 @@ async function refreshDailies(dispatch: AppDispatch, services: StoreServices) {
   }
 }
 
-export const fetchData = (): AppThunk => async (dispatch, _getState, services) => {
+// How often a list is asked for again when the store's list keeps changing while it comes.
+const FETCH_TRIES = 3;
+
+export const fetchData = (): AppThunk => async (dispatch, getState, services) => {
   dispatch(fetchSubscription.request());
   try {
-    const list = await services.api.getSubscriptions(today());
-    dispatch(fetchSubscription.success(list));
+    for (let tries = 1; ; tries += 1) {
+      const held = getState().subscription.subscriptions;
+      const list = await services.api.getSubscriptions(today());
+      // A list changed while this one was on its way (a topic removed or added, a user signed
+      // out) is newer than what the backend answered before the change: the answer would bring
+      // the old state back, so it is asked for again.
+      if (getState().subscription.subscriptions === held) {
+        dispatch(fetchSubscription.success(list));
+        return;
+      }
+      if (tries === FETCH_TRIES) {
+        dispatch(fetchSubscription.cancel());
+        return;
+      }
+    }
   } catch (error) {
     record(services, error);
     dispatch(fetchSubscription.failure(error));

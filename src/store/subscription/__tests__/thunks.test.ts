@@ -2,6 +2,7 @@ import { today } from '../../day';
 import { CoreError, CoreErrorType } from '../../errors';
 import type { DailiesMap, TopicSubscription } from '../../records';
 import { createFakeServices, createTestStore, type FakeServices } from '../../testing/fakeServices';
+import { clearUserData } from '../../user/actions';
 import { brief, CANCELED, COMPLETED, RUNNING, sub } from '../__fixtures__/subscriptions';
 import * as selectors from '../selectors';
 import {
@@ -95,6 +96,84 @@ describe('fetchData', () => {
     expect(state.subscription.error).toBe(failure);
     expect(brief(state.subscription.subscriptions)).toEqual(['2:running:a']);
     expect(state.common.message).toBeUndefined();
+  });
+
+  // The backend's answers, one per request, each given out when the test says so.
+  function answersOnCall(services: FakeServices) {
+    const answers: ReturnType<typeof deferred<TopicSubscription[]>>[] = [];
+    services.api.impl.getSubscriptions = () => {
+      const answer = deferred<TopicSubscription[]>();
+      answers.push(answer);
+      return answer.promise;
+    };
+    return answers;
+  }
+
+  it.each([
+    {
+      what: 'a remove of the topic',
+      change: (store: Awaited<ReturnType<typeof storeWith>>['store']) =>
+        store.dispatch(unsubscribe(5)),
+      anew: [sub(5, CANCELED, 'fetched')],
+      kept: ['5:canceled:fetched'],
+    },
+    {
+      what: 'a subscribe to another topic',
+      change: (store: Awaited<ReturnType<typeof storeWith>>['store']) =>
+        store.dispatch(subscribe(8)),
+      anew: [sub(8, RUNNING, 'fetched'), sub(5, RUNNING, 'fetched')],
+      kept: ['8:running:fetched', '5:running:fetched'],
+    },
+    {
+      what: 'a sign-out',
+      change: async (store: Awaited<ReturnType<typeof storeWith>>['store']) => {
+        store.dispatch(clearUserData());
+      },
+      anew: [],
+      kept: [],
+    },
+  ])('asks again for a list that was on its way while $what changed the list', async (row) => {
+    const services = fakes();
+    const answers = answersOnCall(services);
+    const { store } = await storeWith(services, [sub(5, RUNNING)]);
+    const fetched = store.dispatch(fetchData());
+    await flush();
+
+    await row.change(store);
+    // Answered before the change reached the backend: the topic still runs there.
+    answers[0].resolve([sub(5, RUNNING, 'stale')]);
+    await flush();
+    expect(answers).toHaveLength(2);
+
+    answers[1].resolve(row.anew);
+    await fetched;
+    const state = store.getState().subscription;
+    expect(brief(state.subscriptions)).toEqual(row.kept);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('keeps its own list when it changes while every answer is on its way', async () => {
+    const services = fakes();
+    const answers = answersOnCall(services);
+    const { store } = await storeWith(services, [
+      sub(1, RUNNING),
+      sub(2, RUNNING),
+      sub(3, RUNNING),
+    ]);
+    const fetched = store.dispatch(fetchData());
+    for (const topicId of [1, 2, 3]) {
+      await flush();
+      await store.dispatch(unsubscribe(topicId));
+      answers
+        .at(-1)!
+        .resolve([sub(1, RUNNING, 'stale'), sub(2, RUNNING, 'stale'), sub(3, RUNNING, 'stale')]);
+    }
+    await fetched;
+    expect(answers).toHaveLength(3);
+    const state = store.getState().subscription;
+    expect(brief(state.subscriptions)).toEqual(['1:canceled:a', '2:canceled:a', '3:canceled:a']);
+    expect(state.isLoading).toBe(false);
+    expect(state.error).toBeNull();
   });
 });
 
