@@ -27,6 +27,8 @@ async function storeWith(services: FakeServices, subscriptions: TopicSubscriptio
   return createTestStore(services, { subscription: { subscriptions } });
 }
 
+type TestStore = Awaited<ReturnType<typeof storeWith>>['store'];
+
 // What this slice's commands do, in order: their own actions, the snack bar, the daily refresh
 // and the backend, analytics and error-reporting calls. The daily fetch's cache and reminder
 // work is its own business and left out.
@@ -112,21 +114,19 @@ describe('fetchData', () => {
   it.each([
     {
       what: 'a remove of the topic',
-      change: (store: Awaited<ReturnType<typeof storeWith>>['store']) =>
-        store.dispatch(unsubscribe(5)),
+      change: (store: TestStore) => store.dispatch(unsubscribe(5)),
       anew: [sub(5, CANCELED, 'fetched')],
       kept: ['5:canceled:fetched'],
     },
     {
       what: 'a subscribe to another topic',
-      change: (store: Awaited<ReturnType<typeof storeWith>>['store']) =>
-        store.dispatch(subscribe(8)),
+      change: (store: TestStore) => store.dispatch(subscribe(8)),
       anew: [sub(8, RUNNING, 'fetched'), sub(5, RUNNING, 'fetched')],
       kept: ['8:running:fetched', '5:running:fetched'],
     },
     {
       what: 'a sign-out',
-      change: async (store: Awaited<ReturnType<typeof storeWith>>['store']) => {
+      change: async (store: TestStore) => {
         store.dispatch(clearUserData());
       },
       anew: [],
