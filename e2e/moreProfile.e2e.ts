@@ -79,9 +79,10 @@ describe('the More tab profile', () => {
     );
     await expect(shown(page, 'about-delete-profile').innerText()).resolves.toMatch(/reset app/i);
     await expect(shown(page, 'about-version').innerText()).resolves.toMatch(/^v\d+\.\d+\.\d+$/);
-    await expect(shown(page, 'about-user-id').innerText()).resolves.toBe(
-      `User-ID: ${seeded.uid.slice(-12)}`,
-    );
+    // The id comes once the sign-in library has restored the user.
+    const userId = `User-ID: ${seeded.uid.slice(-12)}`;
+    await shown(page, 'about-user-id').filter({ hasText: userId }).waitFor();
+    await expect(shown(page, 'about-user-id').innerText()).resolves.toBe(userId);
     await checkAccessibility(page, 'More tab');
     await screenshot(page, 'more-guest-en-light');
     await shown(page, 'about-user-id').scrollIntoViewIfNeeded();

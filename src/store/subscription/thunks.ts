@@ -10,6 +10,7 @@ import {
   fetchSubscription,
   postSubscription,
 } from './actions';
+import { initialState } from './state';
 
 /** "continue" picks up a cancelled topic, "resubscribe" restarts a completed series. */
 export type SubscribeMode = SubscribeFlag;
@@ -33,14 +34,16 @@ export const fetchData = (): AppThunk => async (dispatch, getState, services) =>
     for (let tries = 1; ; tries += 1) {
       const held = getState().subscription.subscriptions;
       const list = await services.api.getSubscriptions(today());
-      // A list changed while this one was on its way (a topic removed or added, a user signed
-      // out) is newer than what the backend answered before the change: the answer would bring
-      // the old state back, so it is asked for again.
-      if (getState().subscription.subscriptions === held) {
+      const now = getState().subscription.subscriptions;
+      if (now === held) {
         dispatch(fetchSubscription.success(list));
         return;
       }
-      if (tries === FETCH_TRIES) {
+      // The list changed while the answer was on its way (a topic removed or added), so the
+      // backend may have answered before the change and the answer would bring the old state
+      // back: it is asked for again. A list back at its start was emptied by a sign-out or a
+      // reset; the answer was the user's before, and the next user's list comes with their sync.
+      if (now === initialState.subscriptions || tries === FETCH_TRIES) {
         dispatch(fetchSubscription.cancel());
         return;
       }

@@ -2,6 +2,7 @@ import { today } from '../../day';
 import { CoreError, CoreErrorType } from '../../errors';
 import type { DailiesMap, TopicSubscription } from '../../records';
 import { createFakeServices, createTestStore, type FakeServices } from '../../testing/fakeServices';
+import { resetApp } from '../../common/actions';
 import { clearUserData } from '../../user/actions';
 import { brief, CANCELED, COMPLETED, RUNNING, sub } from '../__fixtures__/subscriptions';
 import * as selectors from '../selectors';
@@ -124,14 +125,6 @@ describe('fetchData', () => {
       anew: [sub(8, RUNNING, 'fetched'), sub(5, RUNNING, 'fetched')],
       kept: ['8:running:fetched', '5:running:fetched'],
     },
-    {
-      what: 'a sign-out',
-      change: async (store: TestStore) => {
-        store.dispatch(clearUserData());
-      },
-      anew: [],
-      kept: [],
-    },
   ])('asks again for a list that was on its way while $what changed the list', async (row) => {
     const services = fakes();
     const answers = answersOnCall(services);
@@ -151,6 +144,27 @@ describe('fetchData', () => {
     expect(brief(state.subscriptions)).toEqual(row.kept);
     expect(state.isLoading).toBe(false);
   });
+
+  it.each([
+    { what: 'a sign-out', clear: clearUserData },
+    { what: 'a reset of the app', clear: resetApp.success },
+  ])(
+    'drops an answer that was on its way during $what, without asking again',
+    async ({ clear }) => {
+      const services = fakes();
+      const answers = answersOnCall(services);
+      const { store } = await storeWith(services, [sub(5, RUNNING)]);
+      const fetched = store.dispatch(fetchData());
+      await flush();
+      store.dispatch(clear());
+      answers[0].resolve([sub(5, RUNNING, 'before')]);
+      await fetched;
+      expect(answers).toHaveLength(1);
+      const state = store.getState().subscription;
+      expect(state.subscriptions).toEqual([]);
+      expect(state.isLoading).toBe(false);
+    },
+  );
 
   it('keeps its own list when it changes while every answer is on its way', async () => {
     const services = fakes();
