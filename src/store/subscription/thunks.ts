@@ -25,7 +25,13 @@ async function refreshDailies(dispatch: AppDispatch, services: StoreServices) {
   }
 }
 
-// How often a list is asked for again when the store's list keeps changing while it comes.
+// Per store (by its services), how many per-topic changes have taken, so that a list fetch
+// can tell whether one took while its answer was on its way.
+const changesTaken = new WeakMap<StoreServices, number>();
+const taken = (services: StoreServices) => changesTaken.get(services) ?? 0;
+const noteChange = (services: StoreServices) => changesTaken.set(services, taken(services) + 1);
+
+// How often a list is asked for when every answer crosses a change.
 const FETCH_TRIES = 3;
 
 export const fetchData = (): AppThunk => async (dispatch, getState, services) => {
@@ -33,17 +39,19 @@ export const fetchData = (): AppThunk => async (dispatch, getState, services) =>
   try {
     for (let tries = 1; ; tries += 1) {
       const held = getState().subscription.subscriptions;
+      const changes = taken(services);
       const list = await services.api.getSubscriptions(today());
       const now = getState().subscription.subscriptions;
-      if (now === held) {
+      // Emptied by a sign-out or a reset while it came: the answer was the user's before, and
+      // the next user's list comes with their own sync.
+      const cleared = now !== held && now === initialState.subscriptions;
+      if (!cleared && taken(services) === changes) {
         dispatch(fetchSubscription.success(list));
         return;
       }
-      // The list changed while the answer was on its way (a topic removed or added), so the
-      // backend may have answered before the change and the answer would bring the old state
-      // back: it is asked for again. A list back at its start was emptied by a sign-out or a
-      // reset; the answer was the user's before, and the next user's list comes with their sync.
-      if (now === initialState.subscriptions || tries === FETCH_TRIES) {
+      // A topic added or removed while the answer came: the backend may have answered before
+      // the change, and the answer would bring the old state back, so it is asked for again.
+      if (cleared || tries === FETCH_TRIES) {
         dispatch(fetchSubscription.cancel());
         return;
       }
@@ -61,6 +69,7 @@ export const subscribe =
     try {
       const subscription = await services.api.subscribe(topicId, mode, today());
       quietly(() => services.analytics.logSubscribe(topicId));
+      noteChange(services);
       // The finished run becomes the topic's completed record first, so that the new run is
       // put before it instead of replacing it.
       if (mode === 'resubscribe') dispatch(completeGroup.success({ topicId }));
@@ -81,6 +90,7 @@ export const unsubscribe =
     try {
       await services.api.unsubscribe(topicId, today());
       quietly(() => services.analytics.logUnsubscribe(topicId));
+      noteChange(services);
       dispatch(deleteSubscription.success({ topicId }));
     } catch (error) {
       record(services, error);
@@ -97,6 +107,7 @@ export const completeSubscription =
     dispatch(completeGroup.request(topicId));
     try {
       await services.api.completeSubscription(topicId, today());
+      noteChange(services);
       // The completing mark stays up while the dailies reload.
       await refreshDailies(dispatch, services);
       dispatch(completeGroup.success({ topicId }));

@@ -166,6 +166,22 @@ describe('fetchData', () => {
     },
   );
 
+  it('stores each answer of two fetches that cross each other, without asking again', async () => {
+    const services = fakes();
+    const answers = answersOnCall(services);
+    const { store } = await storeWith(services, [sub(5, RUNNING)]);
+    const first = store.dispatch(fetchData());
+    const second = store.dispatch(fetchData());
+    await flush();
+    answers[1].resolve([sub(5, RUNNING, 'second')]);
+    await second;
+    expect(brief(store.getState().subscription.subscriptions)).toEqual(['5:running:second']);
+    answers[0].resolve([sub(5, RUNNING, 'first')]);
+    await first;
+    expect(answers).toHaveLength(2);
+    expect(brief(store.getState().subscription.subscriptions)).toEqual(['5:running:first']);
+  });
+
   it('keeps its own list when it changes while every answer is on its way', async () => {
     const services = fakes();
     const answers = answersOnCall(services);
