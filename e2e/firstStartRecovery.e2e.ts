@@ -100,7 +100,12 @@ describe('the recovery page', () => {
     }
     expect(fresh?.uid).toEqual(expect.any(String));
     expect(fresh?.uid).not.toBe(seeded.uid);
-    const registered = await backendUser(page);
+    // The backend's registration of the new user may still be on its way.
+    let registered = await backendUser(page);
+    for (let i = 0; i < 100 && registered.status !== 200; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      registered = await backendUser(page);
+    }
     expect(registered.status).toBe(200);
     expect(registered.body).toMatchObject({ language });
     expect((await storeUser(page)).registrationComplete).toBe(true);

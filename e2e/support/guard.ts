@@ -108,10 +108,26 @@ export async function openGuardedPage(
   // still loads, the browser drops images whose view went away, and the client gives up a read
   // after its time-out on a busy machine, which the app meets as an unreachable server (the flows
   // check what the user then sees).
+  // A write the old page still had on its way when the flow itself reloads or opens a new
+  // address is cut by the flow, not by the app.
+  const onTheirWay = new Set<Request>();
+  const cutByFlow = new WeakSet<Request>();
+  page.on('request', (request) => onTheirWay.add(request));
+  page.on('requestfinished', (request) => onTheirWay.delete(request));
+  for (const name of ['goto', 'reload', 'goBack', 'goForward'] as const) {
+    const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<unknown>;
+    (page as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      for (const request of onTheirWay) cutByFlow.add(request);
+      return navigate(...args);
+    };
+  }
   page.on('requestfailed', (request) => {
+    onTheirWay.delete(request);
     if (!watched(request)) return;
     const failure = request.failure()?.errorText;
-    if (failure === 'net::ERR_ABORTED' && request.method() === 'GET') return;
+    if (failure === 'net::ERR_ABORTED' && (request.method() === 'GET' || cutByFlow.has(request))) {
+      return;
+    }
     report(`request failed: ${request.method()} ${request.url()}: ${failure}`);
   });
   page.on('response', (response) => {
