@@ -109,16 +109,28 @@ export async function openGuardedPage(
   // after its time-out on a busy machine, which the app meets as an unreachable server (the flows
   // check what the user then sees).
   // A write the old page still had on its way when the flow itself reloads or opens a new
-  // address is cut by the flow, not by the app.
+  // address, or that it sent while the new one was coming, is cut by the flow, not by the app.
   const onTheirWay = new Set<Request>();
   const cutByFlow = new WeakSet<Request>();
-  page.on('request', (request) => onTheirWay.add(request));
+  let navigating = false;
+  page.on('request', (request) => {
+    onTheirWay.add(request);
+    if (navigating) cutByFlow.add(request);
+  });
   page.on('requestfinished', (request) => onTheirWay.delete(request));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigating = false;
+  });
   for (const name of ['goto', 'reload', 'goBack', 'goForward'] as const) {
     const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<unknown>;
-    (page as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+    (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
       for (const request of onTheirWay) cutByFlow.add(request);
-      return navigate(...args);
+      navigating = true;
+      try {
+        return await navigate(...args);
+      } finally {
+        navigating = false;
+      }
     };
   }
   page.on('requestfailed', (request) => {
