@@ -107,9 +107,12 @@ export const completeSubscription =
     dispatch(completeGroup.request(topicId));
     try {
       await services.api.completeSubscription(topicId, today());
-      noteChange(services);
       // The completing mark stays up while the dailies reload.
       await refreshDailies(dispatch, services);
+      // Noted as the store takes the change, not when the backend did: a list asked for again
+      // while the dailies reload would hold the completed run already, and the completion
+      // below would then drop it.
+      noteChange(services);
       dispatch(completeGroup.success({ topicId }));
     } catch (error) {
       record(services, error);

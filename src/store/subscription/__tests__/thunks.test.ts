@@ -125,6 +125,12 @@ describe('fetchData', () => {
       anew: [sub(8, RUNNING, 'fetched'), sub(5, RUNNING, 'fetched')],
       kept: ['8:running:fetched', '5:running:fetched'],
     },
+    {
+      what: 'a completion of the topic',
+      change: (store: TestStore) => store.dispatch(completeSubscription(5)),
+      anew: [sub(5, COMPLETED, 'fetched')],
+      kept: ['5:completed:fetched'],
+    },
   ])('asks again for a list that was on its way while $what changed the list', async (row) => {
     const services = fakes();
     const answers = answersOnCall(services);
@@ -165,6 +171,23 @@ describe('fetchData', () => {
       expect(state.isLoading).toBe(false);
     },
   );
+
+  it('stores an answer that lands while a completion reloads the dailies, then completes', async () => {
+    const services = fakes();
+    const answers = answersOnCall(services);
+    const reload = deferred<DailiesMap>();
+    services.api.impl.getDailies = () => reload.promise;
+    const { store } = await storeWith(services, [sub(5, RUNNING)]);
+    const fetched = store.dispatch(fetchData());
+    const completed = store.dispatch(completeSubscription(5));
+    await flush();
+    answers[0].resolve([sub(5, RUNNING, 'fetched')]);
+    await fetched;
+    expect(answers).toHaveLength(1);
+    reload.resolve(dailies);
+    await completed;
+    expect(brief(store.getState().subscription.subscriptions)).toEqual(['5:completed:fetched']);
+  });
 
   it('stores each answer of two fetches that cross each other, without asking again', async () => {
     const services = fakes();
