@@ -104,10 +104,6 @@ export async function openGuardedPage(
     report(`console error: ${message.text()}${url ? ` (${url})` : ''}`);
   });
   page.on('pageerror', (error) => report(`page error: ${error.stack ?? error.message}`));
-  // A cancelled GET is no failure of its own: a reload or a new address cancels what the old page
-  // still loads, the browser drops images whose view went away, and the client gives up a read
-  // after its time-out on a busy machine, which the app meets as an unreachable server (the flows
-  // check what the user then sees).
   // A write the old page still had on its way when the flow itself reloads or opens a new
   // address, or that it sent while the new one was coming, is cut by the flow, not by the app.
   const onTheirWay = new Set<Request>();
@@ -133,6 +129,10 @@ export async function openGuardedPage(
       }
     };
   }
+  // A cancelled GET is no failure of its own: a reload or a new address cancels what the old page
+  // still loads, the browser drops images whose view went away, and the client gives up a read
+  // after its time-out on a busy machine, which the app meets as an unreachable server (the flows
+  // check what the user then sees).
   page.on('requestfailed', (request) => {
     onTheirWay.delete(request);
     if (!watched(request)) return;
