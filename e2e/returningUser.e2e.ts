@@ -59,6 +59,9 @@ describe('a returning user', () => {
     const { page } = guarded;
     for (const tab of TABS) await expect(page.getByTestId(tab).isVisible()).resolves.toBe(true);
     expect(new URL(page.url()).pathname).toBe('/daily');
+    // The seeded snapshot holds no dailies: they come with the first sync.
+    await page.locator('[data-testid^="daily-card-"]').first().waitFor();
+    await picturesShown(page);
     await screenshot(page, 'returning-user-daily');
     guarded.expectClean();
     await guarded.close();
@@ -116,6 +119,8 @@ describe('a returning user', () => {
   it('shows a snack-bar message put into the store, empties the mailbox and hides it again', async () => {
     const guarded = await openAsReturningUser();
     const { page } = guarded;
+    await page.locator('[data-testid^="daily-card-"]').first().waitFor();
+    await picturesShown(page);
     await page.evaluate(() => {
       const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
         .__tavriloStore;

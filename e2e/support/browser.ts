@@ -1,6 +1,6 @@
 // Headless Chromium through playwright-core, with the system's browser (never a download).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
@@ -39,9 +39,21 @@ export function launchBrowser(): Promise<Browser> {
 /** Where screenshots go: a git-ignored folder of the checkout. */
 export const SCREENSHOT_DIR = join(__dirname, '..', '..', 'e2e-screenshots');
 
+/**
+ * Saves what the page shows once two shots in a row match, so that no dialog's fade, press
+ * ripple or slide is caught half-way; a page that never comes to rest is taken after 3 s.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+  const shoot = () => page.screenshot({ animations: 'disabled' });
+  let shot = await shoot();
+  for (const deadline = Date.now() + 3000; Date.now() < deadline;) {
+    await page.waitForTimeout(100);
+    const next = await shoot();
+    if (next.equals(shot)) break;
+    shot = next;
+  }
+  writeFileSync(join(SCREENSHOT_DIR, `${name}.png`), shot);
 }
 
 // What a picture from the image cache shows until the cache has it: the cached image's own

@@ -24,7 +24,8 @@ export async function seedReturningUser(
   const registered = await send(
     'POST',
     `${addresses.backendUrl}frontend/user`,
-    { userId: account.uid, language: 'en' },
+    // The backend delivers the dailies in the language it holds for the user.
+    { userId: account.uid, language: typeof user.language === 'string' ? user.language : 'en' },
     account.idToken,
   );
   if (registered.status >= 300) throw new Error(`registration failed: ${registered.status}`);
