@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eAddresses } from './support/addresses';
-import { launchBrowser, picturesShown, screenshot } from './support/browser';
+import { dailyCardsShown, launchBrowser, screenshot } from './support/browser';
 import {
   arrowTo,
   backendUser,
@@ -86,8 +86,7 @@ describe('the first start', () => {
       await acceptTerms(page, 'non-personalized');
       await page.getByTestId('tab-daily').waitFor();
       expect(new URL(page.url()).pathname).toBe('/daily');
-      await page.locator('[data-testid^="daily-card-"]').first().waitFor();
-      await picturesShown(page);
+      await dailyCardsShown(page);
       await screenshot(page, `first-start-daily-${language}`);
 
       const stored = await storeUser(page);

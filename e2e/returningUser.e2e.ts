@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eAddresses } from './support/addresses';
-import { launchBrowser, picturesShown, screenshot } from './support/browser';
+import { dailyCardsShown, launchBrowser, picturesShown, screenshot } from './support/browser';
 import { openGuardedPage, type GuardedPage } from './support/guard';
 import { breakRendering, installRenderFaultHook } from './support/renderFault';
 import { seedReturningUser, servicesStarted } from './support/seed';
@@ -60,8 +60,7 @@ describe('a returning user', () => {
     for (const tab of TABS) await expect(page.getByTestId(tab).isVisible()).resolves.toBe(true);
     expect(new URL(page.url()).pathname).toBe('/daily');
     // The seeded snapshot holds no dailies: they come with the first sync.
-    await page.locator('[data-testid^="daily-card-"]').first().waitFor();
-    await picturesShown(page);
+    await dailyCardsShown(page);
     await screenshot(page, 'returning-user-daily');
     guarded.expectClean();
     await guarded.close();
@@ -119,8 +118,7 @@ describe('a returning user', () => {
   it('shows a snack-bar message put into the store, empties the mailbox and hides it again', async () => {
     const guarded = await openAsReturningUser();
     const { page } = guarded;
-    await page.locator('[data-testid^="daily-card-"]').first().waitFor();
-    await picturesShown(page);
+    await dailyCardsShown(page);
     await page.evaluate(() => {
       const store = (globalThis as { __tavriloStore?: { dispatch(action: unknown): unknown } })
         .__tavriloStore;

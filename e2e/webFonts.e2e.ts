@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 
 import { e2eAddresses } from './support/addresses';
-import { launchBrowser, picturesShown, screenshot } from './support/browser';
+import { dailyCardsShown, launchBrowser, screenshot } from './support/browser';
 import { openGuardedPage } from './support/guard';
 import { seedReturningUser } from './support/seed';
 
@@ -54,8 +54,7 @@ it('fetches only the Latin parts of the fonts, once each, and draws German text 
   // The app's own TrueType files are for the phones only.
   expect(fetched.filter((path) => path.endsWith('.ttf') && !/Icons|icons/.test(path))).toEqual([]);
 
-  await page.locator('[data-testid^="daily-card-"]').first().waitFor();
-  await picturesShown(page);
+  await dailyCardsShown(page);
   await screenshot(page, 'web-fonts-german-daily');
   guarded.expectClean();
   await guarded.close();

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** The browser to drive: CHROMIUM_PATH, else chromium (or chromium-browser) on PATH. */
 export function chromiumPath(): string {
@@ -72,14 +72,8 @@ export async function picturesShown(page: Page): Promise<void> {
   );
 }
 
-/** Waits until `locator` has stopped moving (a pager's or a stack's animation has ended). */
-export async function cameToRest(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  let last = '';
-  for (let still = 0; still < 3;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    still = box === last ? still + 1 : 0;
-    last = box;
-    await locator.page().waitForTimeout(50);
-  }
+/** Waits until the Daily tab shows its first card, and the cards their pictures. */
+export async function dailyCardsShown(page: Page): Promise<void> {
+  await page.locator('[data-testid^="daily-card-"]').first().waitFor();
+  await picturesShown(page);
 }

@@ -1,4 +1,4 @@
-import { cameToRest, picturesShown, screenshot } from '../support/browser';
+import { picturesShown, screenshot } from '../support/browser';
 import { checkAccessibility } from '../support/guard';
 import { subscribeOnBackend, setStatusOnBackend, open, withBrowser } from './helpers';
 
@@ -26,7 +26,7 @@ describe('screens as a user sees them', () => {
     await picturesShown(page);
     await screenshot(page, name('grid'));
     await page.getByTestId('category-tab-my').click();
-    await cameToRest(page.getByTestId('topic-type-completed'));
+    await page.getByTestId('topic-type-completed').waitFor();
     await screenshot(page, name('my'));
     // In-app steps only: reloading the app would cut off its image downloads.
     for (const [list, row] of [
