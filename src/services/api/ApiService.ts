@@ -136,6 +136,28 @@ async function readText(response: Response, limit: number): Promise<string | nul
   }
 }
 
+/** A reply and its body (null when it was too large); null for a redirect. */
+type Exchange = { response: Response; text: string | null } | null;
+
+/**
+ * Whether the reply is a redirect or comes from where one led. With `redirect: 'manual'` the
+ * browser gives an opaque redirect (status 0) and Node and the phones' fetch the 3xx itself; a
+ * fetch that follows anyway gives itself away by `redirected` or by a reply from another
+ * address. The query is left out of that comparison: a platform may write it differently.
+ */
+function isRedirect(response: Response, url: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected) return true;
+  if (response.status < 200 || (response.status >= 300 && response.status < 400)) return true;
+  if (!response.url) return false;
+  try {
+    const from = new URL(url);
+    const to = new URL(response.url);
+    return to.origin !== from.origin || to.pathname !== from.pathname;
+  } catch {
+    return true;
+  }
+}
+
 function queryText(query: Query | undefined): string {
   if (!query) return '';
   const pairs = Object.entries(query).map(
@@ -198,20 +220,43 @@ export class ApiService {
       );
     }
 
-    // The time-out covers the whole reply, not only its first byte.
+    // The time-out covers the whole reply, not only its first byte, and is the client's own:
+    // the abort alone would leave the call hanging where fetch does not honour the signal.
+    const [url, init] = request;
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
-    let response: Response;
-    let text: string | null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`no whole reply within ${this.timeoutMs} ms`));
+      }, this.timeoutMs);
+    });
+    const exchange = (async (): Promise<Exchange> => {
+      // The backend never redirects: a redirect comes from something else on the way (a portal,
+      // a proxy, a moved address) and is not followed, so that a POST is never sent again as a
+      // GET to wherever it points.
+      const response = await fetch(url, { ...init, signal: abort.signal, redirect: 'manual' });
+      if (abort.signal.aborted || isRedirect(response, url)) {
+        // Not read: the call has ended already, or the reply is not our server's.
+        response.body?.cancel().catch(ignore);
+        return null;
+      }
+      return { response, text: await readText(response, this.maxReplyBytes) };
+    })();
+    // Once the deadline has won, a late failure of the exchange concerns nobody.
+    exchange.catch(ignore);
+    let result: Exchange;
     try {
-      response = await fetch(request[0], { ...request[1], signal: abort.signal });
-      text = await readText(response, this.maxReplyBytes);
+      result = await Promise.race([exchange, deadline]);
     } catch {
       // Sent, and no whole reply came back: refused, cut off, timed out or cancelled.
       throw failed(CoreErrorType.SERVER_UNREACHABLE);
     } finally {
       clearTimeout(timer);
     }
+    // A redirect is a server we did not reach, whatever status it carries.
+    if (result === null) throw failed(CoreErrorType.SERVER_UNREACHABLE);
+    const { response, text } = result;
 
     if (text === null) throw tooLarge(word, this.maxReplyBytes);
     if (!response.ok) throw refusal(text, response.status, word);

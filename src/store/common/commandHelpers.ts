@@ -11,15 +11,22 @@ export function errorText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
+// The statuses of a server that understood the request and refuses what it asks for. Every other
+// 4xx is about the request rather than its content: its credentials (401, 403), its form (400,
+// 413, 415: a body mangled on the way), its address or method (404, 405: not the backend's
+// route, a proxy's answer), or a passing state (408, 429). Retrying those later loses nothing.
+const REFUSING_CONTENT = new Set([409, 410, 422]);
+
 /**
- * Whether the server itself refused the request for good: a 4xx reply whose body names the
- * error. A time-out (408) or throttling (429) is worth another try, as is a 5xx, a page of a
- * proxy or portal, or no reply at all.
+ * Whether the server itself refused the request's content for good: a 409, 410 or 422 reply
+ * whose body names the error, and not as a matter of credentials.
  */
 export function isServerRefusal(error: unknown): boolean {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
+  const { status, type } = (error ?? {}) as { status?: unknown; type?: unknown };
   return (
-    typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429
+    typeof status === 'number' &&
+    REFUSING_CONTENT.has(status) &&
+    type !== CoreErrorType.UNAUTHORIZED
   );
 }
 

@@ -41,19 +41,37 @@ export const resetApp = (): AppThunk => async (dispatch, _getState, services) =>
   dispatch(resetAppGroup.success());
 };
 
+/** Whether a queued date is a real calendar day "YYYY-MM-DD", the only kind the server takes. */
+function isCalendarDay(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
 /**
  * Works the offline queue off oldest first, one action at a time. An action whose call fails
- * for a passing reason (no reply, a time-out, a 5xx, a reply that is not our server's) stays at
- * the head and ends the run, so nothing behind it overtakes it; only an action the server
- * refuses for good (a 4xx with its error body) is dropped, and the drop is recorded.
+ * for a passing reason (no reply, a time-out, a 5xx, a redirect, a reply that is not our
+ * server's) or whose credentials the server refused (401, 403) stays at the head and ends the
+ * run, so nothing behind it overtakes it and nothing is lost; only an action the server refuses
+ * for good (a 409, 410 or 422 with its error body) is dropped, and the drop is recorded. A date
+ * that is no calendar day is dropped here: the server would refuse it on every try.
  */
 export const runQueuedActions = (): AppThunk => async (dispatch, getState, services) => {
   for (;;) {
     const [head] = getState().common.queuedActions;
     if (head === undefined) return;
-    if (head?.type !== QueuedActionType.MARK_DAILIES_SEEN || typeof head.date !== 'string') {
-      // A stored entry of no known kind would otherwise block the queue for good.
-      record(services, new Error(`Dropped queued action ${JSON.stringify(head)}: unknown kind`));
+    if (head?.type !== QueuedActionType.MARK_DAILIES_SEEN || !isCalendarDay(head.date)) {
+      // A stored entry of no known kind, or with a date the server cannot take, would otherwise
+      // block the queue for good.
+      record(
+        services,
+        new Error(`Dropped queued action ${JSON.stringify(head)}: unknown kind or date`),
+      );
     } else {
       try {
         await markDaySeen(dispatch, getState, services, head.date);

@@ -335,6 +335,119 @@ describe('no reply from the server', () => {
   });
 });
 
+describe('a redirect', () => {
+  const moved =
+    (status: number): Answer =>
+    (response) => {
+      response.writeHead(status, { location: '/elsewhere', 'content-type': 'application/json' });
+      response.end('{}');
+    };
+  const operations: [string, (api: ApiService) => Promise<unknown>][] = [
+    ['archive daily', (api) => api.archiveDaily(7, 70)],
+    ['register user', (api) => api.registerUser('uid', LanguageId.DE)],
+    ['mark dailies seen', (api) => api.markDailiesSeen('2030-01-01')],
+    ['dailies get', (api) => api.getDailies('2030-01-01', 5)],
+  ];
+  const cases = [301, 302, 303, 307, 308].flatMap((status) =>
+    operations.map(([word, operation]) => [status, word, operation] as const),
+  );
+
+  /** The redirect first; wherever it points answers as our server would, so following passes. */
+  const redirectOnce =
+    (status: number, then: Answer = json(200, {})): Answer =>
+    (response) =>
+      (received.length === 1 ? moved(status) : then)(response);
+
+  it.each(cases)(
+    '%i is an unreachable server for %s, and is not followed',
+    async (status, word, operation) => {
+      answer = redirectOnce(status);
+      const error = await failure(operation(new ApiService(baseURL, withToken('t'))));
+      expect(error).toMatchObject({
+        type: CoreErrorType.SERVER_UNREACHABLE,
+        message: `${word} request failed`,
+      });
+      expect(received).toHaveLength(1);
+    },
+  );
+
+  describe('through a fetch that follows it anyway', () => {
+    const realFetch = globalThis.fetch;
+    afterEach(() => {
+      globalThis.fetch = realFetch;
+    });
+
+    it.each([301, 302, 307])(
+      '%i still fails, though the new address answered 200',
+      async (status) => {
+        globalThis.fetch = (input, init) => realFetch(input, { ...init, redirect: 'follow' });
+        answer = redirectOnce(status, json(200, { userId: 'uid', language: 'de' }));
+        const error = await failure(
+          new ApiService(baseURL, withToken('t')).registerUser('uid', LanguageId.DE),
+        );
+        expect(error.type).toBe(CoreErrorType.SERVER_UNREACHABLE);
+        expect(received.map((request) => request.url)).toEqual(['/frontend/user', '/elsewhere']);
+      },
+    );
+
+    it("fails on the browser's opaque redirect", async () => {
+      globalThis.fetch = async () => {
+        const opaque = new Response(null);
+        Object.defineProperties(opaque, {
+          type: { value: 'opaqueredirect' },
+          status: { value: 0 },
+          ok: { value: false },
+        });
+        return opaque;
+      };
+      const error = await failure(new ApiService(baseURL, withToken('t')).archiveDaily(7, 70));
+      expect(error).toMatchObject({
+        type: CoreErrorType.SERVER_UNREACHABLE,
+        message: 'archive daily request failed',
+      });
+    });
+  });
+});
+
+describe('the time-out, where fetch does not honour the abort', () => {
+  const realFetch = globalThis.fetch;
+  beforeEach(() => {
+    globalThis.fetch = (input, init) => realFetch(input, { ...init, signal: undefined });
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it.each<[string, Answer]>([
+    [
+      'no reply at all',
+      () => {
+        // Never answers.
+      },
+    ],
+    [
+      'a reply that stops half-way',
+      (response) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('{"2030-01-01": [');
+      },
+    ],
+  ])(
+    "ends the call on the client's own timer after %s",
+    async (_case, reply) => {
+      answer = reply;
+      const error = await failure(
+        new ApiService(baseURL, withToken('t'), 100).getDailies('2030-01-01', 5),
+      );
+      expect(error).toMatchObject({
+        type: CoreErrorType.SERVER_UNREACHABLE,
+        message: 'dailies get request failed',
+      });
+    },
+    5000,
+  );
+});
+
 describe('a failing token fetch', () => {
   const sdkOffline = Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
     code: 'auth/network-request-failed',

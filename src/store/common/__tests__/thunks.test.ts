@@ -267,6 +267,22 @@ describe('runQueuedActions', () => {
       new CoreError('mark dailies seen request failed', CoreErrorType.UNKNOWN),
       true,
     ],
+    // Refused credentials say nothing about the day; the next start may have a valid token.
+    ['a 401', new CoreError('who?', CoreErrorType.UNAUTHORIZED, 401), true],
+    ['a 403', new CoreError('not you', CoreErrorType.UNAUTHORIZED, 403), true],
+    [
+      'a credential refusal under another status',
+      new CoreError('who?', CoreErrorType.UNAUTHORIZED, 422),
+      true,
+    ],
+    // A route the server does not have, or a request mangled on the way, is no verdict on the day.
+    [
+      'a 404 of a missing route',
+      new CoreError('No route', CoreErrorType.UNSPECIFIED_ERRORCODE, 404),
+      true,
+    ],
+    ['a 400', new CoreError('body must be JSON', CoreErrorType.VALIDATION, 400), true],
+    ['a 405', new CoreError('GET not allowed', CoreErrorType.UNSPECIFIED_ERRORCODE, 405), true],
     ['a 408 time-out', new CoreError('slow', CoreErrorType.UNSPECIFIED_ERRORCODE, 408), true],
     ['a 429 throttle', new CoreError('slow down', CoreErrorType.UNSPECIFIED_ERRORCODE, 429), true],
     [
@@ -283,14 +299,16 @@ describe('runQueuedActions', () => {
     expect(argsOf(services, 'errorReporting.recordError')).toEqual(recorded ? [[failure]] : []);
   });
 
-  it('drops a day on a 4xx refusal of any documented type', async () => {
-    const { store, queuedDays } = await setup({
-      '2026-03-01': new CoreError('no sub', CoreErrorType.SUBSCRIPTION_NOT_FOUND, 404),
-      '2026-03-02': new CoreError('who?', CoreErrorType.UNAUTHORIZED, 401),
-    });
+  it.each([
+    ['409', new CoreError('marked already', CoreErrorType.ILLEGAL_UPDATE, 409)],
+    ['410', new CoreError('too old', CoreErrorType.UNSPECIFIED_ERRORCODE, 410)],
+    ['422', new CoreError('no such day', CoreErrorType.VALIDATION, 422)],
+  ])('drops only the day of a %s refusal of its content', async (_status, refusal) => {
+    const { store, queuedDays, services } = await setup({ '2026-03-02': refusal });
     await store.dispatch(runQueuedActions());
     expect(queuedDays()).toEqual([]);
-    expect(store.getState().daily.daysMarkedSeen).toEqual(['2026-03-03']);
+    expect(store.getState().daily.daysMarkedSeen).toEqual(['2026-03-03', '2026-03-01']);
+    expect(argsOf(services, 'errorReporting.recordError')).toHaveLength(1);
   });
 
   it('dequeues a day already marked without a call', async () => {
@@ -328,13 +346,16 @@ describe('runQueuedActions', () => {
       { id: 'SYNC/2026-03-01', type: 'SYNC', date: '2026-03-01' },
       null,
       { id: 'MARK_DAILIES_SEEN/x', type: QueuedActionType.MARK_DAILIES_SEEN },
+      // The restore checks the form alone; the server would refuse these on every try.
+      queueMarkDailiesSeen('2026-02-30'),
+      queueMarkDailiesSeen('2026-13-01'),
       queueMarkDailiesSeen('2026-03-03'),
     ]) {
       store.dispatch(queue.add({ queueAction: queueAction as QueuedAction }));
     }
     await expect(store.dispatch(runQueuedActions())).resolves.toBeUndefined();
     expect(argsOf(services, 'api.markDailiesSeen')).toEqual([['2026-03-03']]);
-    expect(argsOf(services, 'errorReporting.recordError')).toHaveLength(3);
+    expect(argsOf(services, 'errorReporting.recordError')).toHaveLength(5);
     expect(queuedDays()).toEqual([]);
   });
 });
