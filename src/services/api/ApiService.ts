@@ -136,7 +136,27 @@ async function readText(response: Response, limit: number): Promise<string | nul
   }
 }
 
-/** A reply and its body (null when it was too large); null for a redirect. */
+class TooLate extends Error {}
+
+/**
+ * The work's outcome, or a rejection with `TooLate` once `ms` have passed (`onLate` runs then):
+ * a call ends on this timer whatever the work does.
+ */
+function within<T>(pending: Promise<T>, ms: number, onLate?: () => void): Promise<T> {
+  const work = Promise.resolve(pending);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      onLate?.();
+      reject(new TooLate(`nothing within ${ms} ms`));
+    }, ms);
+  });
+  // Once the deadline has won, a late failure of the work concerns nobody.
+  work.catch(ignore);
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+/** A reply and its body (null when it was too large); null for a reply not to be read. */
 type Exchange = { response: Response; text: string | null } | null;
 
 /**
@@ -212,11 +232,14 @@ export class ApiService {
 
     let request: [string, RequestInit];
     try {
-      request = this.build(call, await this.auth.getToken());
+      // A token refresh needs the authentication service's server: it gets the same time.
+      request = this.build(call, await within(this.auth.getToken(), this.timeoutMs));
     } catch (error) {
       // Nothing was sent: the token could not be had, or the request could not be built.
       throw failed(
-        isOfflineTokenFetch(error) ? CoreErrorType.SERVER_UNREACHABLE : CoreErrorType.REQUEST_ERROR,
+        isOfflineTokenFetch(error) || error instanceof TooLate
+          ? CoreErrorType.SERVER_UNREACHABLE
+          : CoreErrorType.REQUEST_ERROR,
       );
     }
 
@@ -224,13 +247,6 @@ export class ApiService {
     // the abort alone would leave the call hanging where fetch does not honour the signal.
     const [url, init] = request;
     const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new Error(`no whole reply within ${this.timeoutMs} ms`));
-      }, this.timeoutMs);
-    });
     const exchange = (async (): Promise<Exchange> => {
       // The backend never redirects: a redirect comes from something else on the way (a portal,
       // a proxy, a moved address) and is not followed, so that a POST is never sent again as a
@@ -243,16 +259,12 @@ export class ApiService {
       }
       return { response, text: await readText(response, this.maxReplyBytes) };
     })();
-    // Once the deadline has won, a late failure of the exchange concerns nobody.
-    exchange.catch(ignore);
     let result: Exchange;
     try {
-      result = await Promise.race([exchange, deadline]);
+      result = await within(exchange, this.timeoutMs, () => abort.abort());
     } catch {
       // Sent, and no whole reply came back: refused, cut off, timed out or cancelled.
       throw failed(CoreErrorType.SERVER_UNREACHABLE);
-    } finally {
-      clearTimeout(timer);
     }
     // A redirect is a server we did not reach, whatever status it carries.
     if (result === null) throw failed(CoreErrorType.SERVER_UNREACHABLE);

@@ -474,6 +474,16 @@ describe('a failing token fetch', () => {
     expect(error).toMatchObject({ type, message: 'get archived dailies request failed' });
     expect(received).toHaveLength(0);
   });
+
+  it('when the token never comes, ends the call on the same timer and sends nothing', async () => {
+    const auth = { getToken: () => new Promise<string>(() => {}) };
+    const error = await failure(new ApiService(baseURL, auth, 50).getArchivedDailies());
+    expect(error).toMatchObject({
+      type: CoreErrorType.SERVER_UNREACHABLE,
+      message: 'get archived dailies request failed',
+    });
+    expect(received).toHaveLength(0);
+  });
 });
 
 describe('the bearer token', () => {
