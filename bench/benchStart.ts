@@ -1,6 +1,6 @@
 // Start-up of the production web build, served with gzip, against the floor (bench/start-floor: a plain Expo app
 // with React Navigation's bottom tabs and four screens with a text each). Runs are paired (app,
-// floor, app, floor …); each pair gives a ratio, and the figure is their median with min and max.
+// floor, then floor, app …); each pair gives a ratio, and the figure is their median with min and max.
 // Timed from the navigation's start to the frame in which the four tabs are on screen and not
 // covered (the launch splash counts as covering), and to the first daily card (the floor: its
 // first screen's text). The app runs as a returning user whose snapshot holds five days of
@@ -14,17 +14,18 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { ROOT, startBackend } from './localBackend';
-import { prepareReturningStart, startData } from './startSnapshot';
+import { ROOT, startBackend } from '../scripts/localBackend';
+import { prepareReturningStart, startData } from './support/returningUser';
 import {
   bytesFetched,
   initialScriptBytes,
   median,
   pairedRatios,
+  pairedRuns,
   type ByteCounts,
-} from './startFigures';
-import { serveCompressed } from './compressedServer';
-import { buildWeb, localBackendSettings } from './webBuild';
+} from './support/figures';
+import { serveCompressed } from './support/compressedServer';
+import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 // The Expo project measured as the app: this checkout, or a clean copy of a commit (a shared
@@ -222,34 +223,33 @@ async function main(): Promise<void> {
       `initial JavaScript gzipped: app ${kib(initialScriptBytes(appDir))}, floor ${kib(initialScriptBytes(floorDir))}`,
     );
     for (const profile of PROFILES) {
-      const series = {
-        app: { tabs: [], content: [] } as Series,
-        floor: { tabs: [], content: [] } as Series,
+      const apps = {
+        app: { run: runApp, dir: appDir, url: app.url },
+        floor: { run: runFloor, dir: floorDir, url: floor.url },
       };
-      for (let pair = 0; pair < PAIRS; pair++) {
-        for (const [name, run, dir, url] of [
-          ['app', runApp, appDir, app.url],
-          ['floor', runFloor, floorDir, floor.url],
-        ] as const) {
-          const marks = await run(profile);
-          series[name].tabs.push(marks.tabs);
-          series[name].content.push(marks.content);
-          if (!series[name].bytes && process.env.BENCH_TRACE === '1') {
-            const busy = marks.longTasks.reduce((sum, [, duration]) => sum + duration, 0);
-            console.log(
-              `  ${name}: painted at ${marks.tabs.toFixed(0)} ms, long tasks before it ${busy.toFixed(0)} ms (${marks.longTasks.length})`,
-            );
-            for (const [address, start, end] of marks.timeline) {
-              console.log(`    ${start.toFixed(0)}-${end.toFixed(0)} ms ${address.slice(0, 110)}`);
-            }
-          }
-          if (!series[name].bytes) {
-            const { counts, elsewhere } = bytesFetched(marks.fetched, url, dir);
-            series[name].bytes = counts;
-            series[name].elsewhere = elsewhere;
+      const marks = await pairedRuns(PAIRS, ['app', 'floor'] as const, (name) =>
+        apps[name].run(profile),
+      );
+      const seriesOf = (name: keyof typeof apps): Series => {
+        const [first] = marks[name];
+        if (process.env.BENCH_TRACE === '1') {
+          const busy = first.longTasks.reduce((sum, [, duration]) => sum + duration, 0);
+          console.log(
+            `  ${name}: painted at ${first.tabs.toFixed(0)} ms, long tasks before it ${busy.toFixed(0)} ms (${first.longTasks.length})`,
+          );
+          for (const [address, start, end] of first.timeline) {
+            console.log(`    ${start.toFixed(0)}-${end.toFixed(0)} ms ${address.slice(0, 110)}`);
           }
         }
-      }
+        const { counts, elsewhere } = bytesFetched(first.fetched, apps[name].url, apps[name].dir);
+        return {
+          tabs: marks[name].map((run) => run.tabs),
+          content: marks[name].map((run) => run.content),
+          bytes: counts,
+          elsewhere,
+        };
+      };
+      const series = { app: seriesOf('app'), floor: seriesOf('floor') };
       const tabs = pairedRatios(series.app.tabs, series.floor.tabs);
       const content = pairedRatios(series.app.content, series.floor.content);
       const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;

@@ -1,5 +1,5 @@
 // The Daily tab under load: production web builds in headless Chromium with the CPU slowed four
-// times. The app runs as the start benchmark's returning user (scripts/startSnapshot.ts: five
+// times. The app runs as the start benchmark's returning user (bench/support/returningUser.ts: five
 // days of 12 dailies, ten running topics, an archive of 30 dailies, here of 8 topics), and the
 // backend's replies to the background sync answer the same data, so the page does not change
 // under the measurement. The bare app (bench/start-bare) lists today's 12 as plain cards with the
@@ -24,15 +24,14 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { seedReturningUser } from '../e2e/support/seed';
 import type { DailyRecord } from '../src/store/records';
-import { ROOT, startBackend } from './localBackend';
-import { answerGet, trackRequests } from './pageRequests';
-import { watchPressToPaint } from './pressTiming';
-import { median, pairedRatios, type RatioSummary } from './startFigures';
-import { startData } from './startSnapshot';
-import { serveStatic } from './staticServer';
-import { buildWeb, localBackendSettings } from './webBuild';
+import { ROOT, startBackend } from '../scripts/localBackend';
+import { trackRequests } from './support/pageRequests';
+import { watchPressToPaint } from './support/pressTiming';
+import { median, pairedRatios, pairedRuns, type RatioSummary } from './support/figures';
+import { prepareReturningStart, startData } from './support/returningUser';
+import { serveStatic } from '../scripts/staticServer';
+import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 // A shared working tree may hold someone's half-done change: BENCH_APP_DIR builds a clean copy.
@@ -254,14 +253,8 @@ async function main(): Promise<void> {
       app: {
         open: async () => {
           const opened = await slowPage(browser);
-          await seedReturningUser(opened.page, addresses);
-          await opened.page.addInitScript((snapshot) => {
-            localStorage.setItem('persist:root', snapshot);
-          }, data.snapshot);
+          await prepareReturningStart(opened.page, addresses, data, { wholeSync: true });
           const base = backend.backendUrl;
-          await answerGet(opened.page, `${base}frontend/daily**`, data.dailies);
-          await answerGet(opened.page, `${base}frontend/subscription/list**`, data.subscriptions);
-          await answerGet(opened.page, `${base}frontend/favourite**`, data.archivedDailies);
           // The start's background sync ends with these replies; the measurements come after.
           const synced = Promise.all(
             ['frontend/daily', 'frontend/subscription/list'].map((path) =>
@@ -332,18 +325,16 @@ async function main(): Promise<void> {
       }
     };
 
-    const figures = {
-      app: [] as RunFigures[],
-      bare: [] as RunFigures[],
-      rich: [] as RunFigures[],
-      stack: [] as RunFigures[],
-    };
     const names = RICH ? (['app', 'bare', 'rich'] as const) : (['app', 'bare'] as const);
     const measured = STACK ? [...names, 'stack' as const] : names;
-    for (let pair = 0; pair < PAIRS; pair++) {
-      const order = pair % 2 === 0 ? measured : [...measured].reverse();
-      for (const name of order) figures[name].push(await measure(name));
-    }
+    // The apps left out of this run have no figures.
+    const figures: Record<keyof typeof runs | 'stack', RunFigures[]> = {
+      app: [],
+      bare: [],
+      rich: [],
+      stack: [],
+    };
+    Object.assign(figures, await pairedRuns(PAIRS, measured, measure));
 
     type Name = keyof typeof figures;
     const of = (name: Name, pick: (run: RunFigures) => number) => figures[name].map(pick);
