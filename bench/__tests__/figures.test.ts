@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { bytesFetched, initialScriptBytes, kindOf, median, pairedRatios } from '../startFigures';
+import {
+  bytesFetched,
+  initialScriptBytes,
+  kindOf,
+  median,
+  pairedRatios,
+  pairedRuns,
+} from '../support/figures';
 
 describe('paired ratios', () => {
   it('takes the ratio within each pair, not of the two medians', () => {
@@ -20,6 +27,16 @@ describe('paired ratios', () => {
     [[], []],
   ])('refuses runs that do not pair up (%j against %j)', (app, floor) => {
     expect(() => pairedRatios(app, floor)).toThrow(/unpaired/);
+  });
+
+  it('runs the apps one after the other, the first turn alternating, and keeps pair order', async () => {
+    const turns: string[] = [];
+    const figures = await pairedRuns(3, ['app', 'floor'] as const, async (name, pair) => {
+      turns.push(`${name}${pair}`);
+      return pair;
+    });
+    expect(turns).toEqual(['app0', 'floor0', 'floor1', 'app1', 'app2', 'floor2']);
+    expect(figures).toEqual({ app: [0, 1, 2], floor: [0, 1, 2] });
   });
 });
 

@@ -18,13 +18,13 @@ import {
   ProfileReader,
   ProfileTally,
   type CpuProfile,
-} from './cpuProfile';
-import { ROOT, startBackend } from './localBackend';
-import { trackRequests } from './pageRequests';
-import { watchPressToPaint } from './pressTiming';
-import { prepareReturningStart, startData } from './startSnapshot';
-import { serveCompressed } from './compressedServer';
-import { buildWeb, localBackendSettings } from './webBuild';
+} from './support/cpuProfile';
+import { ROOT, startBackend } from '../scripts/localBackend';
+import { trackRequests } from './support/pageRequests';
+import { watchPressToPaint } from './support/pressTiming';
+import { prepareReturningStart, startData } from './support/returningUser';
+import { serveCompressed } from './support/compressedServer';
+import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const CPU = Number(process.env.PROFILE_CPU ?? 4);

@@ -12,11 +12,11 @@ import {
   ProfileReader,
   ProfileTally,
   type CpuProfile,
-} from './cpuProfile';
-import { startBackend } from './localBackend';
-import { prepareReturningStart, startData } from './startSnapshot';
-import { serveCompressed } from './compressedServer';
-import { buildWeb, localBackendSettings } from './webBuild';
+} from './support/cpuProfile';
+import { startBackend } from '../scripts/localBackend';
+import { prepareReturningStart, startData } from './support/returningUser';
+import { serveCompressed } from './support/compressedServer';
+import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const CPU = Number(process.env.PROFILE_CPU ?? 1);

@@ -1,4 +1,4 @@
-// The returning user of the start benchmark: five days of dailies from the English seed
+// The benchmarks' returning user: five days of dailies from the English seed
 // catalogue, subscriptions to the topics they come from and an archive, as the app's stored
 // snapshot ("persist:root") and as the backend's daily reply.
 import { readFileSync } from 'node:fs';
@@ -6,12 +6,13 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { PERSIST_VERSION } from '../src/store/createStore';
-import { DailySection, SubscriptionStatus } from '../src/store/enums';
-import type { DailiesMap, DailyRecord, TopicSubscription } from '../src/store/records';
-import type { E2eAddresses } from '../e2e/support/addresses';
-import { seedReturningUser } from '../e2e/support/seed';
-import { ROOT } from './localBackend';
+import { PERSIST_VERSION } from '../../src/store/createStore';
+import { DailySection, SubscriptionStatus } from '../../src/store/enums';
+import type { DailiesMap, DailyRecord, TopicSubscription } from '../../src/store/records';
+import type { E2eAddresses } from '../../e2e/support/addresses';
+import { seedReturningUser } from '../../e2e/support/seed';
+import { ROOT } from '../../scripts/localBackend';
+import { answerGet } from './pageRequests';
 
 const DAYS = 5;
 const PER_DAY = 12;
@@ -138,6 +139,14 @@ export function startData(
   return { dailies, snapshot: JSON.stringify(outer), subscriptions, archivedDailies };
 }
 
+export interface ReturningStartOptions {
+  /**
+   * Also answers the rest of the start's background sync (the subscription list and the
+   * archive) with the snapshot's own data, so that nothing on the page changes after the start.
+   */
+  wholeSync?: boolean;
+}
+
 /**
  * Prepares `page` as the benchmarks' returning user before it loads: the seeded sign-in, the
  * whole snapshot (not only the user slice the seed writes), and the background fetch after the
@@ -147,19 +156,16 @@ export async function prepareReturningStart(
   page: Page,
   addresses: E2eAddresses,
   data: StartData,
+  { wholeSync = false }: ReturningStartOptions = {},
 ): Promise<void> {
   await seedReturningUser(page, addresses);
   await page.addInitScript((snapshot) => {
     localStorage.setItem('persist:root', snapshot);
   }, data.snapshot);
-  await page.route(`${addresses.backendUrl}frontend/daily**`, (route) =>
-    route.request().method() === 'GET'
-      ? route.fulfill({
-          status: 200,
-          headers: { 'access-control-allow-origin': '*' },
-          contentType: 'application/json',
-          body: JSON.stringify(data.dailies),
-        })
-      : route.continue(),
-  );
+  const base = `${addresses.backendUrl}frontend/`;
+  await answerGet(page, `${base}daily**`, data.dailies);
+  if (wholeSync) {
+    await answerGet(page, `${base}subscription/list**`, data.subscriptions);
+    await answerGet(page, `${base}favourite**`, data.archivedDailies);
+  }
 }

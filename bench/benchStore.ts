@@ -1,5 +1,7 @@
-// Restores a large snapshot many times and prints the median time per restore, once for a
-// current snapshot and once for one that runs every migration step.
+// Restores a large snapshot and prints the time per restore, once for a current snapshot and
+// once for one that runs every migration step: the first restore of a fresh process, as at a
+// real start, and the median of many in a warm one.
+import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
 import { createStore, PERSIST_VERSION } from '../src/store/createStore';
@@ -130,16 +132,44 @@ async function median(serialized: string): Promise<number> {
   return times[Math.floor(times.length / 2)];
 }
 
+const SNAPSHOTS = { current: currentSnapshot, oldest: oldestSnapshot };
+const FRESH_RUNS = 9;
+
+/**
+ * A real start restores once, in a process that has never run the store's code: the first
+ * restore of each of `FRESH_RUNS` new processes (the module loading before it not counted).
+ */
+function firstRestores(kind: keyof typeof SNAPSHOTS): string {
+  const times = Array.from({ length: FRESH_RUNS }, () => {
+    const child = spawnSync(
+      process.execPath,
+      [...process.execArgv, process.argv[1], '--first', kind],
+      { encoding: 'utf8' },
+    );
+    if (child.status !== 0) throw new Error(`fresh restore failed: ${child.stderr}`);
+    return Number(child.stdout.trim());
+  }).sort((a, b) => a - b);
+  const middle = times[Math.floor(times.length / 2)];
+  return `first in a fresh process ${middle.toFixed(2)} ms (median of ${FRESH_RUNS}, ${times[0].toFixed(2)}-${times[times.length - 1].toFixed(2)})`;
+}
+
 async function main() {
+  const first = process.argv.indexOf('--first');
+  if (first !== -1) {
+    const kind = process.argv[first + 1] as keyof typeof SNAPSHOTS;
+    process.stdout.write(`${await restoreOnce(SNAPSHOTS[kind], true)}\n`);
+    return;
+  }
+  const fresh = { current: firstRestores('current'), oldest: firstRestores('oldest') };
   // Warm the JIT so the first measured run is not the slowest by far.
   await median(currentSnapshot);
   const kib = (text: string) => (Buffer.byteLength(text) / 1024).toFixed(0);
   console.log(`snapshot: 5 days x 30 dailies, 50 archived, 10 subscriptions`);
   console.log(
-    `restore at version ${PERSIST_VERSION}: ${(await median(currentSnapshot)).toFixed(2)} ms (median of ${RUNS}, ${kib(currentSnapshot)} KiB)`,
+    `restore at version ${PERSIST_VERSION}: ${fresh.current}; warm ${(await median(currentSnapshot)).toFixed(2)} ms (median of ${RUNS}, ${kib(currentSnapshot)} KiB)`,
   );
   console.log(
-    `restore from version 0: ${(await median(oldestSnapshot)).toFixed(2)} ms (median of ${RUNS}, ${kib(oldestSnapshot)} KiB)`,
+    `restore from version 0: ${fresh.oldest}; warm ${(await median(oldestSnapshot)).toFixed(2)} ms (median of ${RUNS}, ${kib(oldestSnapshot)} KiB)`,
   );
 }
 

@@ -1,5 +1,5 @@
 // The Daily tab under load: production web builds in headless Chromium with the CPU slowed four
-// times. The app runs as the start benchmark's returning user (scripts/startSnapshot.ts: five
+// times. The app runs as the start benchmark's returning user (bench/support/returningUser.ts: five
 // days of 12 dailies, ten running topics, an archive of 30 dailies, here of 8 topics), and the
 // backend's replies to the background sync answer the same data, so the page does not change
 // under the measurement. The bare app (bench/start-bare) lists today's 12 as plain cards with the
@@ -8,11 +8,12 @@
 // Runs are paired (app and bare, the order alternating); each pair gives a ratio, and the figure
 // is their median with min and max. Per run: the time from navigation to the first card painted;
 // once the start's background sync has ended, a scripted scroll through the whole list (the
-// share of frames slower than 20 ms and the longest task); opening a daily's detail page from
+// 95th-percentile frame time, the long tasks summed and the longest); opening a daily's detail page from
 // its card; and, from there, opening the Archive tab (folded groups in both apps), each from the
 // press to the frame that shows the page.
 // BENCH_PAIRS sets the number of pairs (default 7); BENCH_APP_DIR a clean copy of a commit to
-// build as the app. BENCH_RICH=1 adds a third app to each run, the bare app with its texts drawn
+// build as the app; BENCH_BASE_DIR a clean copy of an earlier commit, run as one more app in
+// every pair and compared with the app. BENCH_RICH=1 adds a third app to each run, the bare app with its texts drawn
 // by the HTML renderer (bench/start-bare-rich), and prints what the renderer alone costs it.
 // BENCH_STACK=1 adds the libraries the app's first screen is built on, without the app's own code
 // (bench/start-stack: the UI kit's card, the store restored from storage, the texts library and
@@ -24,24 +25,25 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { seedReturningUser } from '../e2e/support/seed';
 import type { DailyRecord } from '../src/store/records';
-import { ROOT, startBackend } from './localBackend';
-import { answerGet, trackRequests } from './pageRequests';
-import { watchPressToPaint } from './pressTiming';
-import { median, pairedRatios, type RatioSummary } from './startFigures';
-import { startData } from './startSnapshot';
-import { serveStatic } from './staticServer';
-import { buildWeb, localBackendSettings } from './webBuild';
+import { ROOT, startBackend } from '../scripts/localBackend';
+import { trackRequests } from './support/pageRequests';
+import { watchPressToPaint } from './support/pressTiming';
+import { median, pairedRatios, pairedRuns, type RatioSummary } from './support/figures';
+import { prepareReturningStart, startData } from './support/returningUser';
+import { serveStatic } from '../scripts/staticServer';
+import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 // A shared working tree may hold someone's half-done change: BENCH_APP_DIR builds a clean copy.
 const APP_PROJECT = process.env.BENCH_APP_DIR ?? ROOT;
 const CPU_SLOWDOWN = 4;
-const SLOW_FRAME_MS = 20;
 const ARCHIVE_TOPICS = 8;
 const RICH = process.env.BENCH_RICH === '1';
 const STACK = process.env.BENCH_STACK === '1';
+// BENCH_BASE_DIR: a clean copy of an earlier commit, run as one more app in every pair, so that
+// the app is compared with it in the same session.
+const BASE_PROJECT = process.env.BENCH_BASE_DIR;
 
 /** A daily as the bare app shows it. */
 interface PlainDaily {
@@ -107,14 +109,17 @@ async function firstCardPainted(page: Page, selector: string): Promise<[number, 
 
 interface ScrollFigures {
   frames: number;
-  slowShare: number;
+  /** The 95th percentile of the frame times. */
+  p95Frame: number;
+  /** All long tasks during the scroll, summed: the main thread's time the list took from it. */
+  longTasks: number;
   longestTask: number;
 }
 
 /** Scrolls the list to its end a step per frame and measures the frames and long tasks. */
 function scrollThrough(page: Page, listTestId: string): Promise<ScrollFigures> {
   return page.evaluate(
-    async ({ listTestId, slowFrame }) => {
+    async ({ listTestId }) => {
       const list = document.querySelector<HTMLElement>(`[data-testid="${listTestId}"]`)!;
       const tasks: number[] = [];
       const observer = new PerformanceObserver((entries) =>
@@ -136,14 +141,15 @@ function scrollThrough(page: Page, listTestId: string): Promise<ScrollFigures> {
       // Entries not yet handed to the callback would be lost with the observer.
       observer.takeRecords().forEach((entry) => tasks.push(entry.duration));
       observer.disconnect();
-      const counted = frames.slice(1, frames.length - 20);
+      const counted = frames.slice(1, frames.length - 20).sort((a, b) => a - b);
       return {
         frames: counted.length,
-        slowShare: counted.filter((frame) => frame > slowFrame).length / counted.length,
+        p95Frame: counted[Math.min(counted.length - 1, Math.floor(counted.length * 0.95))],
+        longTasks: tasks.reduce((sum, task) => sum + task, 0),
         longestTask: Math.max(0, ...tasks),
       };
     },
-    { listTestId, slowFrame: SLOW_FRAME_MS },
+    { listTestId },
   );
 }
 
@@ -179,9 +185,10 @@ async function main(): Promise<void> {
   const bareDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-bare-'));
   const richDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-rich-'));
   const stackDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-stack-'));
+  const baseDir = mkdtempSync(join(tmpdir(), 'tavrilo-bench-feed-base-'));
   const stops: (() => Promise<void>)[] = [backend.stop];
   try {
-    console.log('building both web apps …');
+    console.log('building the web apps …');
     await buildWeb({
       outDir: appDir,
       projectDir: APP_PROJECT,
@@ -199,6 +206,13 @@ async function main(): Promise<void> {
         projectDir: join(ROOT, 'bench', 'start-bare-rich'),
       });
     }
+    if (BASE_PROJECT) {
+      await buildWeb({
+        outDir: baseDir,
+        projectDir: BASE_PROJECT,
+        settings: localBackendSettings(backend),
+      });
+    }
     if (STACK) {
       await buildWeb({
         outDir: stackDir,
@@ -210,17 +224,18 @@ async function main(): Promise<void> {
     const bare = await serveStatic(bareDir);
     const rich = await serveStatic(richDir);
     const stack = await serveStatic(stackDir);
-    stops.push(app.stop, bare.stop, rich.stop, stack.stop);
+    const base = await serveStatic(baseDir);
+    stops.push(app.stop, bare.stop, rich.stop, stack.stop, base.stop);
     const browser = await launchBrowser();
     stops.push(() => browser.close());
-    const addresses = {
-      appUrl: app.url,
+    const addressesOf = (appUrl: string) => ({
+      appUrl,
       backendUrl: backend.backendUrl,
       emulatorUrl: backend.emulatorUrl,
       projectId: backend.projectId,
       telemetryUrl: '',
       resetSecret: backend.resetSecret,
-    };
+    });
     const data = startData(`${backend.backendUrl}images/`, undefined, {
       archiveTopics: ARCHIVE_TOPICS,
     });
@@ -250,38 +265,35 @@ async function main(): Promise<void> {
       archiveGroup: '[data-testid^="plain-group-"]',
     });
 
-    const runs = {
-      app: {
-        open: async () => {
-          const opened = await slowPage(browser);
-          await seedReturningUser(opened.page, addresses);
-          await opened.page.addInitScript((snapshot) => {
-            localStorage.setItem('persist:root', snapshot);
-          }, data.snapshot);
-          const base = backend.backendUrl;
-          await answerGet(opened.page, `${base}frontend/daily**`, data.dailies);
-          await answerGet(opened.page, `${base}frontend/subscription/list**`, data.subscriptions);
-          await answerGet(opened.page, `${base}frontend/favourite**`, data.archivedDailies);
-          // The start's background sync ends with these replies; the measurements come after.
-          const synced = Promise.all(
-            ['frontend/daily', 'frontend/subscription/list'].map((path) =>
-              opened.page.waitForResponse(
-                (response) =>
-                  response.url().startsWith(`${base}${path}`) &&
-                  response.request().method() === 'GET',
-                { timeout: 120_000 },
-              ),
+    const appRun = (url: string) => ({
+      open: async () => {
+        const opened = await slowPage(browser);
+        await prepareReturningStart(opened.page, addressesOf(url), data, { wholeSync: true });
+        const base = backend.backendUrl;
+        // The start's background sync ends with these replies; the measurements come after.
+        const synced = Promise.all(
+          ['frontend/daily', 'frontend/subscription/list'].map((path) =>
+            opened.page.waitForResponse(
+              (response) =>
+                response.url().startsWith(`${base}${path}`) &&
+                response.request().method() === 'GET',
+              { timeout: 120_000 },
             ),
-          );
-          await opened.page.goto(app.url, { waitUntil: 'commit' });
-          return { ...opened, synced };
-        },
-        card: '[data-testid^="daily-card-"]',
-        list: 'daily-list',
-        detailFrom: `[data-testid="daily-more-${withText.id}"]`,
-        detailShown: `[data-testid="daily-detail-text-${withText.id}"]`,
-        archiveGroup: '[data-testid^="archive-group-"]',
+          ),
+        );
+        await opened.page.goto(url, { waitUntil: 'commit' });
+        return { ...opened, synced };
       },
+      card: '[data-testid^="daily-card-"]',
+      list: 'daily-list',
+      detailFrom: `[data-testid="daily-more-${withText.id}"]`,
+      detailShown: `[data-testid="daily-detail-text-${withText.id}"]`,
+      archiveGroup: '[data-testid^="archive-group-"]',
+    });
+
+    const runs = {
+      app: appRun(app.url),
+      base: appRun(base.url),
       bare: bareRun(bare.url, (daily) => plainDaily(daily)),
       rich: bareRun(rich.url, (daily) => plainDaily(daily, (html) => html)),
     };
@@ -296,7 +308,7 @@ async function main(): Promise<void> {
         return {
           tabs,
           firstCard,
-          scroll: { frames: none, slowShare: none, longestTask: none },
+          scroll: { frames: none, p95Frame: none, longTasks: none, longestTask: none },
           detail: none,
           archive: none,
         };
@@ -332,35 +344,45 @@ async function main(): Promise<void> {
       }
     };
 
-    const figures = {
-      app: [] as RunFigures[],
-      bare: [] as RunFigures[],
-      rich: [] as RunFigures[],
-      stack: [] as RunFigures[],
-    };
-    const names = RICH ? (['app', 'bare', 'rich'] as const) : (['app', 'bare'] as const);
+    const names = [
+      'app' as const,
+      'bare' as const,
+      ...(RICH ? ['rich' as const] : []),
+      ...(BASE_PROJECT ? ['base' as const] : []),
+    ];
     const measured = STACK ? [...names, 'stack' as const] : names;
-    for (let pair = 0; pair < PAIRS; pair++) {
-      const order = pair % 2 === 0 ? measured : [...measured].reverse();
-      for (const name of order) figures[name].push(await measure(name));
-    }
+    // The apps left out of this run have no figures.
+    const figures: Record<keyof typeof runs | 'stack', RunFigures[]> = {
+      app: [],
+      bare: [],
+      rich: [],
+      base: [],
+      stack: [],
+    };
+    Object.assign(figures, await pairedRuns(PAIRS, measured, measure));
 
     type Name = keyof typeof figures;
     const of = (name: Name, pick: (run: RunFigures) => number) => figures[name].map(pick);
     const ms = (values: number[]) =>
       `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
-    const percent = (values: number[]) =>
-      `${(median(values) * 100).toFixed(1)} % (${(Math.min(...values) * 100).toFixed(1)}-${(Math.max(...values) * 100).toFixed(1)})`;
     const ratio = (summary: RatioSummary, goal?: number) =>
       `${summary.median.toFixed(2)} (min ${summary.min.toFixed(2)}, max ${summary.max.toFixed(2)})` +
       (goal === undefined ? '' : `; goal at most ${goal}`);
-    // A share of 0 in the bare app's run counts as one slow frame, so the ratio stays finite.
-    const shareRatio = (run: number, name: Name = 'app', base: Name = 'bare') => {
-      const measured = figures[name][run].scroll;
-      const baseRun = figures[base][run].scroll;
-      return measured.slowShare / Math.max(baseRun.slowShare, 1 / baseRun.frames);
-    };
-    const shares = figures.app.map((_, run) => shareRatio(run));
+    const summed = (values: number[]): RatioSummary => ({
+      median: median(values),
+      min: Math.min(...values),
+      max: Math.max(...values),
+    });
+    // A run without long tasks counts as one of 50 ms, the least a long task takes, so that the
+    // ratio stays finite.
+    const longTaskRatios = (name: Name, base: Name) =>
+      summed(
+        figures[name].map(
+          (run, index) =>
+            Math.max(run.scroll.longTasks, 50) /
+            Math.max(figures[base][index].scroll.longTasks, 50),
+        ),
+      );
 
     console.log(
       `CPU slowed ${CPU_SLOWDOWN}x, production web builds; ${PAIRS} pairs (median of the per-pair ratios, min and max)`,
@@ -373,7 +395,7 @@ async function main(): Promise<void> {
         `${name.padEnd(4)}: tab bar ${ms(of(name, (run) => run.tabs))}, first card ${ms(of(name, (run) => run.firstCard))}`,
       );
       console.log(
-        `      scroll: ${median(of(name, (run) => run.scroll.frames))} frames, ${percent(of(name, (run) => run.scroll.slowShare))} over ${SLOW_FRAME_MS} ms, longest task ${ms(of(name, (run) => run.scroll.longestTask))}`,
+        `      scroll: ${median(of(name, (run) => run.scroll.frames))} frames, 95th-percentile frame ${ms(of(name, (run) => run.scroll.p95Frame))}, long tasks ${ms(of(name, (run) => run.scroll.longTasks))} in all, longest ${ms(of(name, (run) => run.scroll.longestTask))}`,
       );
       console.log(
         `      detail page from a card ${ms(of(name, (run) => run.detail))}, Archive tab ${ms(of(name, (run) => run.archive))}`,
@@ -388,7 +410,7 @@ async function main(): Promise<void> {
       )}`,
     );
     console.log(
-      `ratio slow-frame share app / bare: ${ratio({ median: median(shares), min: Math.min(...shares), max: Math.max(...shares) }, 1.2)}`,
+      `ratio scroll app / bare: 95th-percentile frame ${ratio(paired((run) => run.scroll.p95Frame))}, long tasks in all ${ratio(longTaskRatios('app', 'bare'))}`,
     );
     console.log(
       `ratio detail page app / bare: ${ratio(
@@ -403,15 +425,21 @@ async function main(): Promise<void> {
       )}`,
     );
     if (RICH) {
-      const richShares = figures.rich.map((_, run) => shareRatio(run, 'rich'));
       console.log(
         `ratios of the renderer alone, rich / bare: first card ${ratio(paired((run) => run.firstCard, 'rich'))}; ` +
-          `slow-frame share ${ratio({ median: median(richShares), min: Math.min(...richShares), max: Math.max(...richShares) })}; ` +
+          `scroll: 95th-percentile frame ${ratio(paired((run) => run.scroll.p95Frame, 'rich'))}, long tasks ${ratio(longTaskRatios('rich', 'bare'))}; ` +
           `detail page ${ratio(paired((run) => run.detail, 'rich'))}; Archive tab ${ratio(paired((run) => run.archive, 'rich'))}`,
       );
       console.log(
         `ratios app / rich: first card ${ratio(paired((run) => run.firstCard, 'app', 'rich'))}; ` +
           `detail page ${ratio(paired((run) => run.detail, 'app', 'rich'))}; Archive tab ${ratio(paired((run) => run.archive, 'app', 'rich'))}`,
+      );
+    }
+    if (BASE_PROJECT) {
+      console.log(
+        `ratios app / base (BENCH_BASE_DIR): first card ${ratio(paired((run) => run.firstCard, 'app', 'base'))}; ` +
+          `scroll: 95th-percentile frame ${ratio(paired((run) => run.scroll.p95Frame, 'app', 'base'))}, long tasks ${ratio(longTaskRatios('app', 'base'))}; ` +
+          `detail page ${ratio(paired((run) => run.detail, 'app', 'base'))}; Archive tab ${ratio(paired((run) => run.archive, 'app', 'base'))}`,
       );
     }
     if (STACK) {

@@ -1,4 +1,4 @@
-// Figures of the start benchmark: paired runs summed up as ratios, and the bytes a page fetched
+// Figures of the benchmarks: paired runs and their ratios, and the bytes a page fetched
 // before its first frame, by kind, gzipped.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
@@ -80,4 +80,24 @@ export function initialScriptBytes(buildDir: string): number {
     (sum, src) => sum + gzipSync(readFileSync(join(buildDir, src.replace(/^\//, '')))).length,
     0,
   );
+}
+
+/**
+ * Runs each of `names` once per pair, the order turned round from one pair to the next so that
+ * no app always has the warmer or the colder turn; each app's figures come back in pair order.
+ */
+export async function pairedRuns<Name extends string, Figures>(
+  pairs: number,
+  names: readonly Name[],
+  run: (name: Name, pair: number) => Promise<Figures>,
+): Promise<Record<Name, Figures[]>> {
+  const figures = Object.fromEntries(names.map((name) => [name, [] as Figures[]])) as Record<
+    Name,
+    Figures[]
+  >;
+  for (let pair = 0; pair < pairs; pair++) {
+    const order = pair % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) figures[name].push(await run(name, pair));
+  }
+  return figures;
 }

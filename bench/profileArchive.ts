@@ -18,13 +18,13 @@ import {
   ProfileReader,
   ProfileTally,
   type CpuProfile,
-} from './cpuProfile';
-import { ROOT, startBackend } from './localBackend';
-import { answerGet, trackRequests } from './pageRequests';
-import { watchPressToPaint } from './pressTiming';
-import { prepareReturningStart, startData } from './startSnapshot';
-import { serveStatic } from './staticServer';
-import { buildWeb, localBackendSettings } from './webBuild';
+} from './support/cpuProfile';
+import { ROOT, startBackend } from '../scripts/localBackend';
+import { trackRequests } from './support/pageRequests';
+import { watchPressToPaint } from './support/pressTiming';
+import { prepareReturningStart, startData } from './support/returningUser';
+import { serveStatic } from '../scripts/staticServer';
+import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const CPU = Number(process.env.PROFILE_CPU ?? 4);
@@ -72,13 +72,8 @@ async function main(): Promise<void> {
           resetSecret: backend.resetSecret,
         },
         data,
+        { wholeSync: true },
       );
-      for (const [path, body] of [
-        ['subscription/list', data.subscriptions],
-        ['favourite', data.archivedDailies],
-      ] as const) {
-        await answerGet(page, `${backend.backendUrl}frontend/${path}**`, body);
-      }
       const settled = trackRequests(page);
       const cdp = await context.newCDPSession(page);
       if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { StaticServer } from './staticServer';
+import type { StaticServer } from '../../scripts/staticServer';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
