@@ -2,7 +2,8 @@
 // tsx dev-server/main.ts`. `npm run backend` starts it together with the emulator.
 import { emulatorTokenVerifier } from './auth';
 import { Catalogue, readSourceCatalogues } from './catalogue';
-import { assertDevelopmentMode, assertLoopbackHost, buildServer } from './server';
+import { assertDevelopmentMode } from './mode';
+import { assertLoopbackHost, buildServer } from './server';
 
 async function main(): Promise<void> {
   const env = process.env;

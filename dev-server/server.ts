@@ -9,6 +9,7 @@ import { DevBackend, type Section, type SubscribeFlag } from './backend';
 import { LANGUAGES, type Catalogue } from './catalogue';
 import { ApiError } from './errors';
 import { renderImage } from './png';
+import { assertDevelopmentMode } from './mode';
 import { registerTelemetryRoute } from './telemetry';
 import {
   bodyBoolean,
@@ -23,9 +24,6 @@ import {
   paramId,
   paramWhole,
 } from './validation';
-
-export const MODES = ['development', 'test'] as const;
-export type Mode = (typeof MODES)[number];
 
 const SECTIONS: readonly Section[] = ['MY_TOPICS', 'INSPIRATION', 'NEWS'];
 const STATUS_UPDATES = ['canceled', 'completed'] as const;
@@ -61,20 +59,6 @@ function secretMatches(given: unknown, expected: string | undefined): boolean {
 declare module 'fastify' {
   interface FastifyRequest {
     uid: string;
-  }
-}
-
-/**
- * The server trusts the emulator's unsigned tokens, so it must never run in a production
- * configuration: anything but development or test mode is refused.
- */
-export function assertDevelopmentMode(mode: string | undefined): asserts mode is Mode {
-  if (!MODES.includes(mode as Mode)) {
-    throw new Error(
-      `The development backend runs only with NODE_ENV=development or NODE_ENV=test (got ${
-        mode === undefined ? 'nothing' : `"${mode}"`
-      }): it accepts unsigned emulator tokens.`,
-    );
   }
 }
 

@@ -3,7 +3,7 @@
 // printed. The app redacts error reports before it sends them.
 import type { FastifyInstance } from 'fastify';
 
-import type { Mode } from './server';
+import type { Mode } from './mode';
 
 const MAX_LINE = 2000;
 
