@@ -71,3 +71,9 @@ export class AuthError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
+
+/** The message of whatever was thrown; something thrown without one still gets a text. */
+export function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(error);
+}

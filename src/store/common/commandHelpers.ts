@@ -5,12 +5,6 @@ import type { AppDispatch } from '../types';
 import { message } from './actions';
 import { createMessageConfigFromError } from './utils';
 
-/** The message of whatever was thrown; something thrown without one still gets a text. */
-export function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
 // The statuses of a server that understood the request and refuses what it asks for. Every other
 // 4xx is about the request rather than its content: its credentials (401, 403), its form (400,
 // 413, 415: a body mangled on the way), its address or method (404, 405: not the backend's

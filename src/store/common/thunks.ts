@@ -3,7 +3,8 @@ import { AdConsentStatus, QueuedActionType } from '../enums';
 import type { QueuedAction } from '../records';
 import type { AppThunk } from '../types';
 import { message, queue, resetApp as resetAppGroup } from './actions';
-import { errorText, isServerRefusal, isServerUnreachable, quietly, record } from './commandHelpers';
+import { errorText } from '../errors';
+import { isServerRefusal, isServerUnreachable, quietly, record } from './commandHelpers';
 
 /** Reported when the server refused a queued action, which is then dropped. */
 export class QueuedActionDropped extends Error {

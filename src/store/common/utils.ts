@@ -1,8 +1,7 @@
 import { QueuedActionType } from '../enums';
-import { AuthError, AuthErrorType, CoreError } from '../errors';
+import { AuthError, AuthErrorType, CoreError, errorText } from '../errors';
 import type { DayString } from '../day';
 import type { MessageConfig, QueuedAction } from '../records';
-import { errorText } from './commandHelpers';
 
 // These three texts stand under the account pages' keys rather than under their own type.
 const authErrorKeys: Partial<Record<AuthErrorType, string>> = {
