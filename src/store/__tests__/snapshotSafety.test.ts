@@ -5,7 +5,8 @@ import { queue } from '../common/actions';
 import { queueMarkDailiesSeen } from '../common/utils';
 import { buildStore, STORAGE_KEY, type SnapshotStorage } from '../createStore';
 import { daily } from '../daily/__fixtures__/dailies';
-import { SnapshotWriteWithheld } from '../snapshotStorage';
+import { fetchDaily } from '../daily/actions';
+import { SnapshotSliceUnwritable, SnapshotWriteWithheld } from '../snapshotStorage';
 import { RUNNING, sub } from '../subscription/__fixtures__/subscriptions';
 import { createFakeServices } from '../testing/fakeServices';
 import { failingSelectors } from '../testing/everySelector';
@@ -163,6 +164,44 @@ describe('a storage write that fails', () => {
   });
 });
 
+describe('a slice that cannot be turned into text', () => {
+  // Nested deeper than the serialiser's stack can follow; the schemas never let such a record
+  // in, so it is put into the store past them.
+  function deep(levels: number): unknown {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < levels; i++) value = { next: value };
+    return value;
+  }
+
+  it('is reported, keeps its last written text, and the other slices are still written', async () => {
+    const storage = memoryStorage({
+      [STORAGE_KEY]: entry({
+        user: { registrationComplete: true },
+        daily: { dailies: { '2026-12-28': [daily(1, 7)] } },
+      }),
+    });
+    const app = await start(storage);
+    app.store.dispatch(
+      fetchDaily.success({ '2026-12-29': [{ ...daily(2, 7), nested: deep(200_000) } as never] }),
+    );
+    await app.change('2026-12-02');
+    await app.change('2026-12-03');
+
+    expect(app.reported()).toEqual([expect.any(SnapshotSliceUnwritable)]);
+    expect(app.reported()[0]).toMatchObject({ slice: 'daily' });
+    const written = JSON.parse(storage.data.get(STORAGE_KEY) ?? '{}') as Record<string, string>;
+    expect(JSON.parse(written.daily).dailies).toEqual({ '2026-12-28': [daily(1, 7)] });
+    expect(JSON.parse(written.common).queuedActions).toHaveLength(2);
+
+    // Once the slice can be written again, it is.
+    app.store.dispatch(fetchDaily.success({ '2026-12-30': [daily(3, 7)] }));
+    await app.persistor.flush();
+    const after = JSON.parse(storage.data.get(STORAGE_KEY) ?? '{}') as Record<string, string>;
+    expect(Object.keys(JSON.parse(after.daily).dailies)).toEqual(['2026-12-30']);
+    expect(app.reported()).toHaveLength(1);
+  });
+});
+
 describe('damaged records in the snapshot', () => {
   const good = daily(1, 7);
   const damaged = entry({
@@ -187,7 +226,9 @@ describe('damaged records in the snapshot', () => {
     expect(state.daily.dailies).toEqual({ '2026-12-28': [good] });
     expect(state.daily.archivedDailies).toEqual([good]);
     expect(state.daily.daysMarkedSeen).toEqual(['2026-12-28']);
-    expect(state.subscription.subscriptions).toEqual([sub(7, RUNNING)]);
+    // Fields the app does not read (the fixture's `run`) stay behind.
+    const { run: _run, ...kept } = sub(7, RUNNING);
+    expect(state.subscription.subscriptions).toStrictEqual([kept]);
     expect(state.category.categories).toEqual([{ id: 1, title: 'Science' }]);
     expect(state.subcategory).toMatchObject({
       subcategoriesByCategoryId: { '1': [] },

@@ -26,11 +26,14 @@ export function daily(
   };
 }
 
+// The mark travels in the fixture only; the app's records have no such field.
+const copyOf = (record: DailyRecord) => (record as { copy?: unknown }).copy;
+
 /** The compact form of a list: "id/topic", with the copy mark and the repeat flag when set. */
 export const brief = (list: readonly DailyRecord[]) =>
   list.map(
     (record) =>
-      `${record.id}/${record.topic.id}${record.copy ? `:${String(record.copy)}` : ''}${
+      `${record.id}/${record.topic.id}${copyOf(record) ? `:${String(copyOf(record))}` : ''}${
         record.willRepeat ? '+' : ''
       }`,
   );

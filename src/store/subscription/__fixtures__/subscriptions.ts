@@ -9,7 +9,7 @@ export function sub(
   status: SubscriptionStatus,
   run = 'a',
   topicTitle = `Topic ${topicId}`,
-): TopicSubscription {
+): TopicSubscription & { run: string } {
   return {
     topicId,
     topicTitle,
@@ -24,4 +24,4 @@ export function sub(
 
 /** The compact form of a list: "topic:status:run". */
 export const brief = (list: TopicSubscription[]) =>
-  list.map((record) => `${record.topicId}:${record.status}:${record.run as string}`);
+  list.map((record) => `${record.topicId}:${record.status}:${(record as { run?: string }).run}`);

@@ -33,7 +33,11 @@ describe('status lists', () => {
   });
 
   it('completed sorts by title in the locale collation, equal titles in list order', () => {
-    expect(selectors.completedSubscriptions(state).map((s) => [s.topicTitle, s.run])).toEqual([
+    expect(
+      selectors
+        .completedSubscriptions(state)
+        .map((s) => [s.topicTitle, (s as { run?: string }).run]),
+    ).toEqual([
       ['apfel', 'a'],
       ['Banane', 'first'],
       ['Banane', 'second'],
