@@ -11,6 +11,7 @@ import {
   custom,
   type GenericSchema,
   integer,
+  looseObject,
   literal,
   maxLength,
   nullish,
@@ -148,7 +149,8 @@ export const subscriptionSchema: GenericSchema<TopicSubscription> = object({
   relatedTopics: nullish(shortList(relatedTopicSchema)),
 });
 
-export const apiUserSchema: GenericSchema<ApiUser> = object({
+// The user record is read for its language and never stored whole, so it may carry more.
+export const apiUserSchema: GenericSchema<ApiUser> = looseObject({
   language: picklist(Object.values(LanguageId)),
 });
 

@@ -91,8 +91,10 @@ export interface TopicSubscription {
   relatedTopics?: RelatedTopic[] | null;
 }
 
+/** The backend's user record: the app reads only its language; the rest is not kept. */
 export interface ApiUser {
   language: LanguageId;
+  [unread: string]: unknown;
 }
 
 export interface QueuedAction {

@@ -30,8 +30,10 @@ describe('a record read through its schema', () => {
     const read = readRecord(dailySchema, stored);
     expect(read).toStrictEqual(sound);
     expect(() => JSON.stringify(read)).not.toThrow();
-    const { run: _run, ...subscription } = sub(7, RUNNING);
-    expect(readRecord(subscriptionSchema, sub(7, RUNNING))).toStrictEqual(subscription);
+    const subscription = sub(7, RUNNING);
+    expect(readRecord(subscriptionSchema, { ...subscription, extra: deep(10) })).toStrictEqual(
+      subscription,
+    );
   });
 
   const long = (length: number) => 'x'.repeat(length);

@@ -226,9 +226,7 @@ describe('damaged records in the snapshot', () => {
     expect(state.daily.dailies).toEqual({ '2026-12-28': [good] });
     expect(state.daily.archivedDailies).toEqual([good]);
     expect(state.daily.daysMarkedSeen).toEqual(['2026-12-28']);
-    // Fields the app does not read (the fixture's `run`) stay behind.
-    const { run: _run, ...kept } = sub(7, RUNNING);
-    expect(state.subscription.subscriptions).toStrictEqual([kept]);
+    expect(state.subscription.subscriptions).toStrictEqual([sub(7, RUNNING)]);
     expect(state.category.categories).toEqual([{ id: 1, title: 'Science' }]);
     expect(state.subcategory).toMatchObject({
       subcategoriesByCategoryId: { '1': [] },

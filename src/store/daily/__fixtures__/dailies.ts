@@ -4,17 +4,20 @@ export { deepFreeze } from '../../testing/deepFreeze';
 
 export const { MY_TOPICS, INSPIRATION, NEWS } = DailySection;
 
-/** A daily record; `copy` tells equal dailies apart in expectations. */
+/**
+ * A daily record; `copy` tells equal dailies apart in expectations. It is written into the
+ * title, since the store keeps only the fields it reads.
+ */
 export function daily(
   id: number,
   topicId: number,
-  fields: Partial<DailyRecord> & { copy?: string } = {},
+  { copy, ...fields }: Partial<DailyRecord> & { copy?: string } = {},
 ): DailyRecord {
   return {
     id,
     topic: { id: topicId, title: `Topic ${topicId}` },
     section: MY_TOPICS,
-    title: `Daily ${id}`,
+    title: copy ? `Daily ${id} (${copy})` : `Daily ${id}`,
     showTitleInTeaser: false,
     teaser: `<p>Teaser ${id}</p>`,
     images: [{ large: `https://img.test/${id}.png` }],
@@ -26,8 +29,7 @@ export function daily(
   };
 }
 
-// The mark travels in the fixture only; the app's records have no such field.
-const copyOf = (record: DailyRecord) => (record as { copy?: unknown }).copy;
+const copyOf = (record: DailyRecord) => /\((.+)\)$/.exec(record.title)?.[1];
 
 /** The compact form of a list: "id/topic", with the copy mark and the repeat flag when set. */
 export const brief = (list: readonly DailyRecord[]) =>
