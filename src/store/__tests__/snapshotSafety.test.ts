@@ -9,6 +9,7 @@ import { fetchDaily } from '../daily/actions';
 import { SnapshotSliceUnwritable, SnapshotWriteWithheld } from '../snapshotStorage';
 import { RUNNING, sub } from '../subscription/__fixtures__/subscriptions';
 import { createFakeServices } from '../testing/fakeServices';
+import { subcategoriesByCategoryId } from '../subcategory/selectors';
 import { failingSelectors } from '../testing/everySelector';
 import type { StoreState } from '../types';
 
@@ -237,5 +238,40 @@ describe('damaged records in the snapshot', () => {
     expect(app.reported()).toHaveLength(1);
     expect(String(app.reported()[0])).toMatch(/^Error: Dropped 16 stored records/);
     expect(failingSelectors(state)).toEqual([]);
+  });
+});
+
+describe('stored maps', () => {
+  const stars = { id: 11, categoryId: 1, title: 'Stars', topics: [{ id: 5, title: 'Five' }] };
+  // Written as text: parsed, a "__proto__" key is the map's own, as in a stored entry.
+  const withKeys = (map: Record<string, unknown>, extra: string) =>
+    `{${extra},${JSON.stringify(map).slice(1)}`;
+
+  it.each<[string, string, string, unknown]>([
+    ['dailies as an empty list', 'daily', '{"dailies": []}', null],
+    ['dailies as a list of lists', 'daily', '{"dailies": [[]]}', null],
+    [
+      'dailies under prototype keys',
+      'daily',
+      `{"dailies": ${withKeys({ '2026-12-28': [daily(1, 7)] }, `"__proto__": [${JSON.stringify(daily(2, 7))}], "constructor": []`)}}`,
+      { '2026-12-28': [daily(1, 7)] },
+    ],
+  ])('%s: only days with lists of dailies are kept', async (_case, slice, text, dailies) => {
+    const outer = { _persist: JSON.stringify({ version: 14 }), [slice]: text };
+    const app = await start(memoryStorage({ [STORAGE_KEY]: JSON.stringify(outer) }));
+    expect(app.state().daily.dailies).toStrictEqual(dailies);
+    expect(failingSelectors(app.state())).toEqual([]);
+  });
+
+  it('subcategories under prototype keys: the selectors answer lists of records', async () => {
+    const text = `{"subcategoriesByCategoryId": ${withKeys({ '1': [stars] }, `"__proto__": {"2": [${JSON.stringify(stars)}]}, "constructor": [${JSON.stringify(stars)}]`)}, "seenTopics": {"__proto__": true, "5": true}}`;
+    const outer = { _persist: JSON.stringify({ version: 14 }), subcategory: text };
+    const app = await start(memoryStorage({ [STORAGE_KEY]: JSON.stringify(outer) }));
+    const { subcategoriesByCategoryId: map, seenTopics } = app.state().subcategory;
+    expect(map).toStrictEqual({ '1': [stars] });
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(subcategoriesByCategoryId(2)(app.state())).toEqual([]);
+    expect(seenTopics).toStrictEqual({ '5': true });
+    expect(app.reported()).toHaveLength(1);
   });
 });
