@@ -19,6 +19,8 @@ import {
 } from 'react-native';
 
 import { fonts, useStyles, type AppTheme } from '../theme';
+import { CachedImage } from './CachedImage';
+import { richTextImageSource } from './richTextImages';
 import { followRichTextLink } from './richTextLinks';
 
 export interface RichTextProps {
@@ -31,8 +33,12 @@ export interface RichTextProps {
   testID?: string;
 }
 
-// Lesson texts are shown, never run: markup that could act, load or overlay stays out.
+// Lesson texts are shown, never run: markup that could act, load or overlay stays out. Pictures
+// come only from the image store, through the image cache (see ImageRenderer).
 const IGNORED_TAGS = [
+  'picture',
+  'source',
+  'track',
   'script',
   'style',
   'iframe',
@@ -138,6 +144,36 @@ const LinkRenderer: CustomTextualRenderer = ({ TDefaultRenderer, tnode, ...props
   return <TDefaultRenderer tnode={tnode} {...props} onPress={onPress} />;
 };
 
+// The shape a picture takes before and after it loads: from its own width and height when the
+// text gives them, else a landscape frame.
+function aspectRatioOf(width: string | undefined, height: string | undefined): number {
+  const ratio = Number(width) / Number(height);
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 3 / 2;
+}
+
+// A picture from any other address would report each reader to its host: it is not drawn.
+const ImageRenderer: CustomBlockRenderer = ({ tnode, style }) => {
+  const source = richTextImageSource(tnode.attributes.src);
+  if (!source) return null;
+  const { width, height, alt } = tnode.attributes;
+  return (
+    <View
+      style={[style, imageStyles.frame, { aspectRatio: aspectRatioOf(width, height) }]}
+      accessible={Boolean(alt)}
+      accessibilityRole={alt ? 'image' : undefined}
+      accessibilityLabel={alt || undefined}
+      testID="rich-text-image"
+    >
+      <CachedImage source={source} style={imageStyles.image} resizeMode="contain" />
+    </View>
+  );
+};
+
+const imageStyles = StyleSheet.create({
+  frame: { width: '100%' },
+  image: { width: '100%', height: '100%' },
+});
+
 /** The renderer's engine and settings for the app's texts, with styles replaced as given. */
 function RendererConfig({
   baseFontStyle,
@@ -148,6 +184,7 @@ function RendererConfig({
   const renderers = useMemo(
     () => ({
       a: LinkRenderer,
+      img: ImageRenderer,
       ul: listRenderer(false, styles.markers),
       ol: listRenderer(true, styles.markers),
     }),

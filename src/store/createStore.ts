@@ -137,6 +137,8 @@ export function buildStore(
     // No give-up timer: a slow first read must not end in the initial state overwriting the
     // user's snapshot.
     timeout: 0,
+    // The guarded storage writes the text, so that it can report a slice it cannot write.
+    serialize: false,
     // Reading, migrating and filtering happen here, so that a damaged or foreign snapshot
     // never stops the app from starting.
     getStoredState: async (): Promise<any> => {

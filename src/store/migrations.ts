@@ -1,7 +1,8 @@
 // Steps that bring a snapshot written by an older app version to the current shape. Each step
 // takes the whole stored state and returns a new one; none changes its input. A step relies on
 // the slices its version always stored and throws when they are missing: the restore catches
-// that and starts from a safe state instead of guessing.
+// that, tries the step once more on its inputs cleaned, and else lets only the slices that step
+// writes start afresh (see migrationWrites and stepInputCleaned below).
 import { today } from './day';
 import {
   AccountType,
@@ -124,3 +125,70 @@ export const migrations: Record<number, MigrationStep> = {
   13: dropSubcategoryCache,
   14: (state) => addFields(state, 'user', { language: LanguageId.DE }),
 };
+
+/**
+ * The slices each step writes. A step that cannot complete leaves these to start from their
+ * initial state; every other slice goes on to the next step as it was.
+ */
+export const migrationWrites: Record<number, readonly string[]> = {
+  0: ['subscription'],
+  1: ['daily', 'topic'],
+  2: ['daily'],
+  3: ['daily'],
+  4: ['user'],
+  5: ['subscription'],
+  6: ['user'],
+  7: ['subscription'],
+  8: ['subcategory'],
+  9: ['common'],
+  10: ['user'],
+  11: ['subcategory'],
+  12: ['subcategory'],
+  13: ['subcategory'],
+  14: ['user'],
+};
+
+const isStoredRecord = (value: unknown): value is StoredRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function cleanedDailies(dailies: unknown): unknown {
+  if (dailies === null || dailies === undefined) return dailies;
+  if (!isStoredRecord(dailies)) return {};
+  return Object.fromEntries(
+    Object.entries(dailies)
+      .filter((entry): entry is [string, unknown[]] => Array.isArray(entry[1]))
+      .map(([day, records]) => [day, records.filter(isStoredRecord)]),
+  );
+}
+
+/**
+ * What a step reads, cleaned of what it cannot read: a missing topic slice or subscription
+ * list stands for none, and entries that are no records (or, for step 7, have no progress to
+ * copy) are left out. Only used to try a failed step once more, so that one damaged slice or
+ * record does not take a step's other slice along.
+ */
+export function stepInputCleaned(key: number, state: PersistedState): PersistedState {
+  const cleaned: PersistedState = { ...state };
+  const { topic, daily, subscription } = state;
+  if (key === 1) {
+    cleaned.topic = {
+      ...(isStoredRecord(topic) ? topic : {}),
+      topic: isStoredRecord(topic) && isStoredRecord(topic.topic) ? topic.topic : null,
+    };
+  }
+  if (key === 1 || key === 2) {
+    if (isStoredRecord(daily)) cleaned.daily = { ...daily, dailies: cleanedDailies(daily.dailies) };
+    else delete cleaned.daily;
+  }
+  if (key === 5 || key === 7 || key === 11) {
+    const stored = isStoredRecord(subscription) ? subscription : {};
+    const list = Array.isArray(stored.subscriptions) ? stored.subscriptions : [];
+    cleaned.subscription = {
+      ...stored,
+      subscriptions: list.filter(
+        (record) => isStoredRecord(record) && (key !== 7 || isStoredRecord(record.progress)),
+      ),
+    };
+  }
+  return cleaned;
+}

@@ -1,5 +1,5 @@
-// The records the backend sends and the store keeps. They are plain data: fields the app does
-// not read travel along unread, so every record allows extra fields.
+// The records the backend sends and the store keeps. They are plain data, read through the
+// schemas in ./recordSchemas, which keep only the fields named here.
 import type { DayString } from './day';
 import type {
   DailySection,
@@ -14,19 +14,16 @@ export interface ImageSet {
   squareMedium?: string;
   squareMini?: string;
   landscapeMini?: string;
-  [extra: string]: unknown;
 }
 
 export interface TopicSummary {
   id: number;
   title: string;
-  [extra: string]: unknown;
 }
 
 export interface DailySolution {
   images?: ImageSet[] | null;
   text?: string | null;
-  [extra: string]: unknown;
 }
 
 export interface DailyRecord {
@@ -43,7 +40,6 @@ export interface DailyRecord {
   isFallback: boolean;
   isRepeated: boolean;
   willRepeat: boolean;
-  [extra: string]: unknown;
 }
 
 /** Dailies by day, keyed by the day exactly as the backend writes it. */
@@ -53,7 +49,6 @@ export interface RelatedTopic {
   id: number;
   title: string;
   image?: ImageSet | null;
-  [extra: string]: unknown;
 }
 
 export interface TopicRecord {
@@ -64,14 +59,12 @@ export interface TopicRecord {
   isAutoSubscribed: boolean;
   relatedTopics: RelatedTopic[];
   numberOfDailies: number;
-  [extra: string]: unknown;
 }
 
 export interface CategoryRecord {
   id: number;
   title: string;
   image?: ImageSet | null;
-  [extra: string]: unknown;
 }
 
 export interface SubcategoryRecord {
@@ -80,14 +73,12 @@ export interface SubcategoryRecord {
   title: string;
   image?: ImageSet | null;
   topics: TopicSummary[];
-  [extra: string]: unknown;
 }
 
 export interface SubscriptionProgress {
   current: number;
   total: number;
   seenByUser?: number | null;
-  [extra: string]: unknown;
 }
 
 export interface TopicSubscription {
@@ -98,12 +89,12 @@ export interface TopicSubscription {
   progress: SubscriptionProgress;
   statusUpdatedAt: string;
   relatedTopics?: RelatedTopic[] | null;
-  [extra: string]: unknown;
 }
 
+/** The backend's user record: the app reads only its language; the rest is not kept. */
 export interface ApiUser {
   language: LanguageId;
-  [extra: string]: unknown;
+  [unread: string]: unknown;
 }
 
 export interface QueuedAction {

@@ -4,13 +4,21 @@ import { initialState as categoryInitial } from './category/state';
 import { initialState as commonInitial } from './common/state';
 import { initialState as dailyInitial } from './daily/state';
 import { AccountType, AdConsentStatus, LanguageId, ThemeId } from './enums';
-import type { MigrationStep, PersistedState } from './migrations';
+import {
+  migrationWrites,
+  type MigrationStep,
+  type PersistedState,
+  stepInputCleaned,
+} from './migrations';
 import {
   categorySchema,
   dailySchema,
+  dayKeySchema,
   daySchema,
   fitsSchema,
+  idKeySchema,
   queuedActionSchema,
+  readRecord,
   reminderSettingSchema,
   subcategorySchema,
   subscriptionSchema,
@@ -90,31 +98,44 @@ export function keepPersistedFields(
   return kept;
 }
 
-type Check = (value: unknown) => boolean;
+// Reads one stored entry as the app keeps it: a new value of the entry's shape, or undefined.
+type Read = (value: unknown) => unknown;
 
-const fitsOf =
-  (schema: GenericSchema): Check =>
+const readOf =
+  (schema: GenericSchema): Read =>
   (value) =>
-    fitsSchema(schema, value);
+    readRecord(schema, value);
 
-// The stored fields that hold records, each with the check of one entry.
-const listFields: { slice: SliceName; field: string; entry: Check }[] = [
-  { slice: 'category', field: 'categories', entry: fitsOf(categorySchema) },
-  { slice: 'subscription', field: 'subscriptions', entry: fitsOf(subscriptionSchema) },
-  { slice: 'daily', field: 'archivedDailies', entry: fitsOf(dailySchema) },
-  { slice: 'daily', field: 'daysMarkedSeen', entry: fitsOf(daySchema) },
-  { slice: 'common', field: 'queuedActions', entry: fitsOf(queuedActionSchema) },
+const fitsKey =
+  (schema: GenericSchema) =>
+  (key: string): boolean =>
+    fitsSchema(schema, key);
+
+// The stored fields that hold records, each with the reading of one entry.
+const listFields: { slice: SliceName; field: string; entry: Read }[] = [
+  { slice: 'category', field: 'categories', entry: readOf(categorySchema) },
+  { slice: 'subscription', field: 'subscriptions', entry: readOf(subscriptionSchema) },
+  { slice: 'daily', field: 'archivedDailies', entry: readOf(dailySchema) },
+  { slice: 'daily', field: 'daysMarkedSeen', entry: readOf(daySchema) },
+  { slice: 'common', field: 'queuedActions', entry: readOf(queuedActionSchema) },
 ];
-// Fields that map keys to lists of records.
-const mapFields: { slice: SliceName; field: string; entry: Check }[] = [
-  { slice: 'daily', field: 'dailies', entry: fitsOf(dailySchema) },
-  { slice: 'subcategory', field: 'subcategoriesByCategoryId', entry: fitsOf(subcategorySchema) },
-];
+// Fields that map keys of one form to lists of records.
+const mapFields: { slice: SliceName; field: string; key: (key: string) => boolean; entry: Read }[] =
+  [
+    { slice: 'daily', field: 'dailies', key: fitsKey(dayKeySchema), entry: readOf(dailySchema) },
+    {
+      slice: 'subcategory',
+      field: 'subcategoriesByCategoryId',
+      key: fitsKey(idKeySchema),
+      entry: readOf(subcategorySchema),
+    },
+  ];
 
 /**
- * Drops every stored record that does not have its record's shape (a `null` in a list, a
- * daily without its topic), keeping the rest, and reports what it dropped. The store's
- * selectors can rely on the records that remain.
+ * Reads every stored record through its schema: a record that does not have its shape (a
+ * `null` in a list, a daily without its topic) is dropped and the rest kept, each with only the
+ * fields the app reads. A map keeps only keys of its form (days, ids; never `__proto__`) with
+ * lists as values. What was dropped is reported. The store's selectors can rely on the rest.
  */
 export function keepValidRecords(
   state: PersistedState,
@@ -129,47 +150,50 @@ export function keepValidRecords(
     kept[name] = copy;
     return copy;
   };
-  const filterList = (list: unknown[], entry: Check, where: string) =>
-    list.filter((item, index) => {
-      if (entry(item)) return true;
+  const readList = (list: unknown[], entry: Read, where: string) =>
+    list.flatMap((item, index) => {
+      const read = entry(item);
+      if (read !== undefined) return [read];
       dropped.push(`${where}[${index}]`);
-      return false;
+      return [];
     });
 
   for (const { slice, field, entry } of listFields) {
     const copy = sliceCopy(slice);
     if (!copy || !Array.isArray(copy[field])) continue;
-    copy[field] = filterList(copy[field], entry, `${slice}.${field}`);
+    copy[field] = readList(copy[field], entry, `${slice}.${field}`);
   }
-  for (const { slice, field, entry } of mapFields) {
+  for (const { slice, field, key: fitsKeyForm, entry } of mapFields) {
     const copy = sliceCopy(slice);
     const map = copy?.[field];
     if (!copy || !isRecord(map)) continue;
-    const lists: Record<string, unknown[]> = {};
+    const lists: [string, unknown[]][] = [];
     for (const [key, list] of Object.entries(map)) {
-      if (Array.isArray(list)) lists[key] = filterList(list, entry, `${slice}.${field}.${key}`);
-      else dropped.push(`${slice}.${field}.${key}`);
+      const where = `${slice}.${field}.${key}`;
+      if (fitsKeyForm(key) && Array.isArray(list)) lists.push([key, readList(list, entry, where)]);
+      else dropped.push(where);
     }
-    copy[field] = lists;
+    // Built from entries: a key is always the map's own, never its prototype.
+    copy[field] = Object.fromEntries(lists);
   }
   const subcategory = sliceCopy('subcategory');
   if (subcategory && isRecord(subcategory.seenTopics)) {
     subcategory.seenTopics = Object.fromEntries(
       Object.entries(subcategory.seenTopics).filter(([key, value]) => {
-        if (value === true) return true;
+        if (value === true && fitsSchema(idKeySchema, key)) return true;
         dropped.push(`subcategory.seenTopics.${key}`);
         return false;
       }),
     );
   }
   const user = sliceCopy('user');
-  if (
-    user &&
-    isRecord(user.reminderSetting) &&
-    !fitsSchema(reminderSettingSchema, user.reminderSetting)
-  ) {
-    delete user.reminderSetting;
-    dropped.push('user.reminderSetting');
+  if (user && isRecord(user.reminderSetting)) {
+    const reminderSetting = readRecord(reminderSettingSchema, user.reminderSetting);
+    if (reminderSetting) user.reminderSetting = reminderSetting;
+    else {
+      delete user.reminderSetting;
+      dropped.push('user.reminderSetting');
+    }
   }
 
   if (dropped.length > 0) {
@@ -209,11 +233,13 @@ export function parseSnapshot(
       continue;
     }
     if (key === '_persist') version = isRecord(value) ? value.version : undefined;
-    else state[key] = value;
+    // A stored "__proto__" would become the state's prototype, not a slice.
+    else if (key !== '__proto__') state[key] = value;
   }
   return { version, state };
 }
 
+/** Runs the steps above `fromVersion` up to `toVersion`, in order; a failing step throws. */
 export function runMigrations(
   state: PersistedState,
   fromVersion: number,
@@ -228,13 +254,48 @@ export function runMigrations(
 }
 
 /**
+ * Runs the steps as `runMigrations` does, but a step that fails is reported and tried once more
+ * on its inputs cleaned; when that fails too, the slices it writes are left out, to start from
+ * their initial state, and the next steps run on the rest.
+ */
+export function migrateSlices(
+  state: PersistedState,
+  fromVersion: number,
+  migrations: Record<number, MigrationStep>,
+  toVersion: number,
+  report: (error: unknown) => void,
+): PersistedState {
+  const keys = Object.keys(migrations)
+    .map(Number)
+    .filter((key) => key > fromVersion && key <= toVersion)
+    .sort((a, b) => a - b);
+  let current = state;
+  for (const key of keys) {
+    try {
+      current = migrations[key](current);
+      continue;
+    } catch (error) {
+      report(new Error(`Migration step ${key} failed on the stored snapshot: ${String(error)}`));
+    }
+    try {
+      current = migrations[key](stepInputCleaned(key, current));
+    } catch {
+      const rest = { ...current };
+      for (const slice of migrationWrites[key] ?? Object.keys(rest)) delete rest[slice];
+      current = rest;
+    }
+  }
+  return current;
+}
+
+/**
  * Brings a stored snapshot to the current version and keeps only the persisted fields. Never
  * throws: what cannot be brought up safely is reported and starts from its initial state.
  *
- * - no usable version, or a version above the current one (an older app reading a newer
- *   snapshot): nothing is migrated; the fields that still fit are kept.
- * - a migration that fails: only the user slice's settings and first-start flags are kept,
- *   so a registered user is not sent through registration again.
+ * - no usable version (none, not a whole number, or below 0: no app version wrote it), or a
+ *   version above the current one (an older app reading a newer snapshot): nothing is
+ *   migrated; the fields that still fit are kept.
+ * - a migration step that fails: see `migrateSlices`; the slices it does not write are kept.
  */
 export function restoreSnapshot(
   snapshot: StoredSnapshot,
@@ -244,20 +305,14 @@ export function restoreSnapshot(
   report: (error: unknown) => void,
 ): PersistedState {
   const { version, state } = snapshot;
-  if (typeof version !== 'number' || !Number.isInteger(version)) {
-    report(new Error('Stored snapshot has no version'));
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 0) {
+    report(new Error(`Stored snapshot has no usable version: ${JSON.stringify(version)}`));
     return keepValidRecords(keepPersistedFields(state, whitelists), report);
   }
   if (version > currentVersion) {
     report(new Error(`Stored snapshot has version ${version}, above ${currentVersion}`));
     return keepValidRecords(keepPersistedFields(state, whitelists), report);
   }
-  let migrated: PersistedState;
-  try {
-    migrated = runMigrations(state, version, migrations, currentVersion);
-  } catch (error) {
-    report(error);
-    return keepValidRecords(keepPersistedFields(state, whitelists, ['user']), report);
-  }
+  const migrated = migrateSlices(state, version, migrations, currentVersion, report);
   return keepValidRecords(keepPersistedFields(migrated, whitelists), report);
 }

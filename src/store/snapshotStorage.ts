@@ -29,6 +29,16 @@ export class SnapshotWriteWithheld extends Error {
   }
 }
 
+export class SnapshotSliceUnwritable extends Error {
+  constructor(
+    readonly slice: string,
+    cause: unknown,
+  ) {
+    super(`The ${slice} slice of the snapshot could not be written: ${String(cause)}`);
+    this.name = 'SnapshotSliceUnwritable';
+  }
+}
+
 /**
  * Sits between the persistence layer and the platform storage for the snapshot entry.
  *
@@ -37,6 +47,8 @@ export class SnapshotWriteWithheld extends Error {
  *   lose: a passing storage fault must never replace the user's snapshot with a blank one.
  * - A failed write is reported and tried again after a short wait, with the newest snapshot;
  *   the next change writes at once.
+ * - It writes the entry's text itself, one JSON text per slice: a slice that cannot be turned
+ *   into text is reported and keeps its last written text, and the other slices are written.
  */
 export class GuardedSnapshotStorage implements Storage {
   private readonly options: Required<SnapshotStorageOptions>;
@@ -47,6 +59,11 @@ export class GuardedSnapshotStorage implements Storage {
   private pending: string | undefined;
   private writeFailures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  // Each slice's text, by the slice record the persistence layer staged: a slice that did not
+  // change is not turned into text again.
+  private readonly sliceTexts = new WeakMap<object, string>();
+  private lastTexts: Record<string, string> = {};
+  private readonly unwritable = new Set<string>();
 
   constructor(
     private readonly storage: Storage,
@@ -66,6 +83,7 @@ export class GuardedSnapshotStorage implements Storage {
       try {
         const value = (await this.storage.getItem(this.key)) as string | null | undefined;
         this.writesAllowed = true;
+        this.lastTexts = storedTexts(value);
         return value ?? null;
       } catch (error) {
         lastError = error;
@@ -86,13 +104,21 @@ export class GuardedSnapshotStorage implements Storage {
       this.pending = undefined;
       clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
+      this.lastTexts = {};
     }
     return this.storage.removeItem(key) as Promise<unknown>;
   }
 
+  /**
+   * The snapshot entry is given as the record of the slices (the persistence layer does not
+   * serialise, so that a slice's failure stays that slice's) or as its finished text.
+   */
   async setItem(key: string, value: unknown): Promise<unknown> {
     if (key !== this.key) return this.storage.setItem(key, value);
-    this.pending = value as string;
+    // Before anything is awaited: the persistence layer goes on changing the record it passed.
+    const text = typeof value === 'string' ? value : this.entryText(value);
+    if (text === undefined) return undefined;
+    this.pending = text;
     if (!this.writesAllowed) {
       await this.checkWritable();
       if (!this.writesAllowed) return undefined;
@@ -104,6 +130,43 @@ export class GuardedSnapshotStorage implements Storage {
   /** Whether a write failed and waits for its retry. */
   get hasUnwrittenChange(): boolean {
     return this.pending !== undefined;
+  }
+
+  private entryText(entry: unknown): string | undefined {
+    if (entry === null || typeof entry !== 'object') return undefined;
+    const outer: Record<string, string> = {};
+    for (const [name, slice] of Object.entries(entry)) {
+      const text = this.sliceText(name, slice);
+      if (text !== undefined) outer[name] = text;
+    }
+    try {
+      return JSON.stringify(outer);
+    } catch (error) {
+      this.report(error);
+      return undefined;
+    }
+  }
+
+  private sliceText(name: string, slice: unknown): string | undefined {
+    const cacheable = slice !== null && typeof slice === 'object';
+    const known = cacheable ? this.sliceTexts.get(slice) : undefined;
+    if (known !== undefined) return known;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(slice);
+    } catch (error) {
+      // Nesting too deep for the stack, a text too long: one report until it is written again.
+      if (!this.unwritable.has(name)) {
+        this.unwritable.add(name);
+        this.report(new SnapshotSliceUnwritable(name, error));
+      }
+      return this.lastTexts[name];
+    }
+    if (text === undefined) return undefined;
+    if (cacheable) this.sliceTexts.set(slice, text);
+    this.lastTexts[name] = text;
+    this.unwritable.delete(name);
+    return text;
   }
 
   private reportWithheld() {
@@ -156,5 +219,19 @@ export class GuardedSnapshotStorage implements Storage {
         void this.writePending();
       }, delay);
     }
+  }
+}
+
+/** The slices' texts of a stored entry, or none when it is not one. */
+function storedTexts(entry: string | null | undefined): Record<string, string> {
+  if (!entry) return {};
+  try {
+    const outer: unknown = JSON.parse(entry);
+    if (outer === null || typeof outer !== 'object' || Array.isArray(outer)) return {};
+    return Object.fromEntries(
+      Object.entries(outer).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+    );
+  } catch {
+    return {};
   }
 }

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { TVR_IMAGE_BASE_URL } from '../../services/config';
+import { imageCache } from '../../services/imageCache';
 import { openInAppBrowserOrUrl, openUrl } from '../../services/links';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { fonts, lightTheme } from '../../theme';
@@ -11,6 +13,9 @@ import { RichText, RichTextScope } from '../RichText';
 jest.mock('../../services/links', () => ({
   openUrl: jest.fn(async () => undefined),
   openInAppBrowserOrUrl: jest.fn(async () => undefined),
+}));
+jest.mock('../../services/imageCache', () => ({
+  imageCache: { getCachedImage: jest.fn(() => ''), getImageURI: jest.fn() },
 }));
 
 const roles = lightTheme.paper.colors;
@@ -183,5 +188,41 @@ describe('RichText', () => {
     expect(openUrl).not.toHaveBeenCalled();
     expect(openInAppBrowserOrUrl).not.toHaveBeenCalled();
     expect((globalThis as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  describe('pictures', () => {
+    const cache = jest.mocked(imageCache);
+    const LOCAL = 'file:///cache/TVRCache/bee.jpg';
+    beforeEach(() => cache.getImageURI.mockResolvedValue(LOCAL));
+
+    it('draws a picture of the image store through the image cache', async () => {
+      const src = `${TVR_IMAGE_BASE_URL}bee.jpg`;
+      await show(`<p>Look:</p><img src="${src}" width="400" height="200" alt="A bee">`);
+      expect(cache.getImageURI).toHaveBeenCalledWith(src);
+      expect(await screen.findByTestId('cached-image')).toHaveProp('source', { uri: LOCAL });
+      expect(flat(screen.getByTestId('rich-text-image'))).toMatchObject({ aspectRatio: 2 });
+      expect(screen.getByLabelText('A bee')).toBeTruthy();
+    });
+
+    // A lesson with a tracking pixel must not report its reader to anyone.
+    it.each([
+      ['a tracking pixel', 'https://tracker.example/pixel.gif?reader=1'],
+      ['a look-alike host', `${TVR_IMAGE_BASE_URL.replace(/\/$/, '')}.tracker.example/p.gif`],
+      ['a path out of the image store', `${TVR_IMAGE_BASE_URL}../track/p.gif`],
+      ['a deeper path', `${TVR_IMAGE_BASE_URL}a/p.gif`],
+      ['a query', `${TVR_IMAGE_BASE_URL}p.gif?reader=1`],
+      ['a data address', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+      ['a relative address', '/pixel.gif'],
+      ['no address', ''],
+    ])('drops %s and loads nothing', async (_case, src) => {
+      const html =
+        `<p>safe</p><img src="${src}" width="1" height="1">` +
+        `<picture><source srcset="https://tracker.example/s.gif"><img src="${src}"></picture>`;
+      const { toJSON } = await show(html);
+      expect(drawnText(toJSON())).toContain('safe');
+      expect(screen.queryByTestId('rich-text-image')).toBeNull();
+      expect(cache.getImageURI).not.toHaveBeenCalled();
+      expect(JSON.stringify(toJSON())).not.toContain('tracker');
+    });
   });
 });

@@ -17,7 +17,7 @@ import {
   categorySchema,
   dailiesMapSchema,
   dailySchema,
-  fitsSchema,
+  readRecord,
   subcategorySchema,
   subscriptionSchema,
   topicSchema,
@@ -274,10 +274,12 @@ export class ApiService {
     if (!response.ok) throw refusal(text, response.status, word);
     const body = parseBody(text);
     const notJson = text.trim() !== '' && body === undefined;
-    if (notJson || (schema !== null && !fitsSchema(schema, body))) {
-      throw failed(CoreErrorType.SERVER_UNREACHABLE);
-    }
-    return body as T;
+    if (notJson) throw failed(CoreErrorType.SERVER_UNREACHABLE);
+    if (schema === null) return body as T;
+    // The records as the schema reads them: fields the app does not read stay behind.
+    const records = readRecord(schema, body);
+    if (records === undefined) throw failed(CoreErrorType.SERVER_UNREACHABLE);
+    return records;
   }
 
   fetchUser(): Promise<ApiUser> {
@@ -326,8 +328,8 @@ export class ApiService {
     if (!body || typeof body !== 'object' || !body.topic) {
       throw new CoreError(`${word} request failed`, CoreErrorType.TOPIC_NOT_FOUND);
     }
-    const topic: unknown = { ...body.topic, numberOfDailies: body.dailyCount };
-    if (!fitsSchema(topicSchema, topic)) {
+    const topic = readRecord(topicSchema, { ...body.topic, numberOfDailies: body.dailyCount });
+    if (topic === undefined) {
       throw new CoreError(`${word} request failed`, CoreErrorType.SERVER_UNREACHABLE);
     }
     return topic;
@@ -360,10 +362,11 @@ export class ApiService {
     if (isEmptyBody(body)) {
       throw new CoreError(`${word} request failed`, CoreErrorType.SUBSCRIPTION_FAILED);
     }
-    if (!fitsSchema(subscriptionSchema, body)) {
+    const subscription = readRecord(subscriptionSchema, body);
+    if (subscription === undefined) {
       throw new CoreError(`${word} request failed`, CoreErrorType.SERVER_UNREACHABLE);
     }
-    return body;
+    return subscription;
   }
 
   async unsubscribe(topicId: number, date: DayString): Promise<void> {

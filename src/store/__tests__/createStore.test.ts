@@ -256,10 +256,10 @@ describe('a snapshot that cannot be restored as it stands', () => {
       { ...initialStates.user, ...userFlags, onboardingComplete: false },
     ],
     [
-      'a migration that fails: the user settings survive',
-      // Step 7 needs a list of subscriptions with progress.
+      'a migration step that fails: the record it cannot read is left out, the rest migrated',
+      // Step 7 needs a list of subscriptions with progress; step 14 sets the language.
       entry(6, { user: userFlags, subscription: { subscriptions: [{ topicId: 1 }] } }),
-      { ...initialStates.user, ...userFlags },
+      { ...initialStates.user, ...userFlags, language: 'de' },
     ],
     [
       'one slice whose text does not parse: the others are kept',

@@ -1,5 +1,6 @@
 // Every damaged snapshot of the probe on a sound storage, and a sample of them on storages that
-// fail once, twice, slowly or always (the full run is `npm run probe:restore`).
+// fail once, twice, slowly or always (the full run is `npm run probe:restore`). Where the damage
+// reaches known slices, every other slice must answer as after the sound snapshot.
 import { runProbe } from '../testing/restoreProbe';
 
 it('the app starts over every damaged snapshot and storage fault, with readable state and the stored snapshot kept', async () => {
@@ -12,7 +13,9 @@ it('the app starts over every damaged snapshot and storage fault, with readable 
     selectorFailures: names(summary.selectorFailures),
     overwritten: names(summary.overwritten),
     unstable: names(summary.unstable),
-  }).toEqual({ notStarted: [], selectorFailures: [], overwritten: [], unstable: [] });
+    lost: summary.lost.map((r) => `${names([r])[0]}: ${r.lost.join(', ')}`),
+  }).toEqual({ notStarted: [], selectorFailures: [], overwritten: [], unstable: [], lost: [] });
+  expect(summary.compared).toBeGreaterThan(summary.snapshots / 2);
   // The sound parts of a damaged snapshot survive: most starts keep the registration.
   expect(summary.registrationKept).toBeGreaterThan(summary.snapshots / 2);
 }, 60_000);

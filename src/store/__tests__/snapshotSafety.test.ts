@@ -5,9 +5,11 @@ import { queue } from '../common/actions';
 import { queueMarkDailiesSeen } from '../common/utils';
 import { buildStore, STORAGE_KEY, type SnapshotStorage } from '../createStore';
 import { daily } from '../daily/__fixtures__/dailies';
-import { SnapshotWriteWithheld } from '../snapshotStorage';
+import { fetchDaily } from '../daily/actions';
+import { SnapshotSliceUnwritable, SnapshotWriteWithheld } from '../snapshotStorage';
 import { RUNNING, sub } from '../subscription/__fixtures__/subscriptions';
 import { createFakeServices } from '../testing/fakeServices';
+import { subcategoriesByCategoryId } from '../subcategory/selectors';
 import { failingSelectors } from '../testing/everySelector';
 import type { StoreState } from '../types';
 
@@ -163,6 +165,44 @@ describe('a storage write that fails', () => {
   });
 });
 
+describe('a slice that cannot be turned into text', () => {
+  // Nested deeper than the serialiser's stack can follow; the schemas never let such a record
+  // in, so it is put into the store past them.
+  function deep(levels: number): unknown {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < levels; i++) value = { next: value };
+    return value;
+  }
+
+  it('is reported, keeps its last written text, and the other slices are still written', async () => {
+    const storage = memoryStorage({
+      [STORAGE_KEY]: entry({
+        user: { registrationComplete: true },
+        daily: { dailies: { '2026-12-28': [daily(1, 7)] } },
+      }),
+    });
+    const app = await start(storage);
+    app.store.dispatch(
+      fetchDaily.success({ '2026-12-29': [{ ...daily(2, 7), nested: deep(200_000) } as never] }),
+    );
+    await app.change('2026-12-02');
+    await app.change('2026-12-03');
+
+    expect(app.reported()).toEqual([expect.any(SnapshotSliceUnwritable)]);
+    expect(app.reported()[0]).toMatchObject({ slice: 'daily' });
+    const written = JSON.parse(storage.data.get(STORAGE_KEY) ?? '{}') as Record<string, string>;
+    expect(JSON.parse(written.daily).dailies).toEqual({ '2026-12-28': [daily(1, 7)] });
+    expect(JSON.parse(written.common).queuedActions).toHaveLength(2);
+
+    // Once the slice can be written again, it is.
+    app.store.dispatch(fetchDaily.success({ '2026-12-30': [daily(3, 7)] }));
+    await app.persistor.flush();
+    const after = JSON.parse(storage.data.get(STORAGE_KEY) ?? '{}') as Record<string, string>;
+    expect(Object.keys(JSON.parse(after.daily).dailies)).toEqual(['2026-12-30']);
+    expect(app.reported()).toHaveLength(1);
+  });
+});
+
 describe('damaged records in the snapshot', () => {
   const good = daily(1, 7);
   const damaged = entry({
@@ -187,7 +227,7 @@ describe('damaged records in the snapshot', () => {
     expect(state.daily.dailies).toEqual({ '2026-12-28': [good] });
     expect(state.daily.archivedDailies).toEqual([good]);
     expect(state.daily.daysMarkedSeen).toEqual(['2026-12-28']);
-    expect(state.subscription.subscriptions).toEqual([sub(7, RUNNING)]);
+    expect(state.subscription.subscriptions).toStrictEqual([sub(7, RUNNING)]);
     expect(state.category.categories).toEqual([{ id: 1, title: 'Science' }]);
     expect(state.subcategory).toMatchObject({
       subcategoriesByCategoryId: { '1': [] },
@@ -198,5 +238,40 @@ describe('damaged records in the snapshot', () => {
     expect(app.reported()).toHaveLength(1);
     expect(String(app.reported()[0])).toMatch(/^Error: Dropped 16 stored records/);
     expect(failingSelectors(state)).toEqual([]);
+  });
+});
+
+describe('stored maps', () => {
+  const stars = { id: 11, categoryId: 1, title: 'Stars', topics: [{ id: 5, title: 'Five' }] };
+  // Written as text: parsed, a "__proto__" key is the map's own, as in a stored entry.
+  const withKeys = (map: Record<string, unknown>, extra: string) =>
+    `{${extra},${JSON.stringify(map).slice(1)}`;
+
+  it.each<[string, string, string, unknown]>([
+    ['dailies as an empty list', 'daily', '{"dailies": []}', null],
+    ['dailies as a list of lists', 'daily', '{"dailies": [[]]}', null],
+    [
+      'dailies under prototype keys',
+      'daily',
+      `{"dailies": ${withKeys({ '2026-12-28': [daily(1, 7)] }, `"__proto__": [${JSON.stringify(daily(2, 7))}], "constructor": []`)}}`,
+      { '2026-12-28': [daily(1, 7)] },
+    ],
+  ])('%s: only days with lists of dailies are kept', async (_case, slice, text, dailies) => {
+    const outer = { _persist: JSON.stringify({ version: 14 }), [slice]: text };
+    const app = await start(memoryStorage({ [STORAGE_KEY]: JSON.stringify(outer) }));
+    expect(app.state().daily.dailies).toStrictEqual(dailies);
+    expect(failingSelectors(app.state())).toEqual([]);
+  });
+
+  it('subcategories under prototype keys: the selectors answer lists of records', async () => {
+    const text = `{"subcategoriesByCategoryId": ${withKeys({ '1': [stars] }, `"__proto__": {"2": [${JSON.stringify(stars)}]}, "constructor": [${JSON.stringify(stars)}]`)}, "seenTopics": {"__proto__": true, "5": true}}`;
+    const outer = { _persist: JSON.stringify({ version: 14 }), subcategory: text };
+    const app = await start(memoryStorage({ [STORAGE_KEY]: JSON.stringify(outer) }));
+    const { subcategoriesByCategoryId: map, seenTopics } = app.state().subcategory;
+    expect(map).toStrictEqual({ '1': [stars] });
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(subcategoriesByCategoryId(2)(app.state())).toEqual([]);
+    expect(seenTopics).toStrictEqual({ '5': true });
+    expect(app.reported()).toHaveLength(1);
   });
 });

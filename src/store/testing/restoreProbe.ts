@@ -1,6 +1,8 @@
 // Starts the store over damaged snapshots and faulty storages and checks what a user would
-// notice: the app starts, every selector reads the restored state, and a failed read never
-// ends with the stored snapshot replaced. Used by `npm run probe:restore` and by a test.
+// notice: the app starts, every selector reads the restored state, what the selectors answer
+// for the slices the damage did not reach is what they answer for the sound snapshot, and a
+// failed read never ends with the stored snapshot replaced. Used by `npm run probe:restore`
+// and by a test.
 import { queue } from '../common/actions';
 import { queueMarkDailiesSeen } from '../common/utils';
 import { buildStore, STORAGE_KEY, type SnapshotStorage } from '../createStore';
@@ -8,7 +10,8 @@ import { dayFromToday } from '../day';
 import { AccountType, AdConsentStatus, DailySection, LanguageId, ThemeId } from '../enums';
 import type { StoreServices } from '../services';
 import type { StoreState } from '../types';
-import { failingSelectors } from './everySelector';
+import { everySelector, failingSelectors } from './everySelector';
+import { damagedOldSnapshots, oldSlices } from './oldSnapshots';
 
 type Slices = Record<string, Record<string, unknown>>;
 
@@ -98,6 +101,121 @@ export interface DamagedSnapshot {
   kind: string;
   name: string;
   entry: string;
+  /** The version of the sound snapshot it was made from; 14 unless said. */
+  version?: number;
+  /**
+   * The slices the damage reaches; every other slice must restore as from the sound snapshot.
+   * Absent where the damage may reach any slice (a cut entry, an old version on new data).
+   */
+  touched?: string[];
+}
+
+const CURRENT = 14;
+
+/** The sound snapshot of `version` that the damaged ones are compared with. */
+function soundEntry(version: number): string {
+  return version === CURRENT
+    ? serialize(soundSlices())
+    : serialize(oldSlices(version), { version, rehydrated: true });
+}
+
+// A value nested `levels` deep, as JSON text: built as text, since turning so deep a value
+// into text is what fails.
+const deepText = (levels: number) => `${'{"next":'.repeat(levels)}1${'}'.repeat(levels)}`;
+const DEEP = '"<deep>"';
+const HUGE = 'x'.repeat(10 * 1024 * 1024);
+
+/** `slices` serialised with the value at `path` replaced by the text `valueText`. */
+function serializeWith(path: string[], valueText: string): string {
+  const slices = withField(path, '<deep>');
+  const outer: Record<string, string> = {};
+  for (const [name, value] of Object.entries(slices)) {
+    outer[name] = JSON.stringify(value).replace(DEEP, valueText);
+  }
+  outer._persist = JSON.stringify({ version: CURRENT, rehydrated: true });
+  return JSON.stringify(outer);
+}
+
+// Stored maps with keys that would reach an object's prototype, beside their sound entries.
+function prototypeKeyCases(): DamagedSnapshot[] {
+  const cases: DamagedSnapshot[] = [];
+  const sub = { id: 12, categoryId: 1, title: 'Planets', topics: [] };
+  const maps: [string, string[], unknown][] = [
+    ['subcategory.subcategoriesByCategoryId', ['subcategory', 'subcategoriesByCategoryId'], [sub]],
+    ['daily.dailies', ['daily', 'dailies'], [daily(9)]],
+    ['subcategory.seenTopics', ['subcategory', 'seenTopics'], true],
+  ];
+  for (const key of ['__proto__', 'constructor', 'prototype']) {
+    for (const [name, path, value] of maps) {
+      // A literal `{"__proto__": ...}` in JSON text is an own key once parsed, as it is in
+      // a stored entry; an object literal here would set the prototype instead.
+      const map = at(soundSlices(), path) as Record<string, unknown>;
+      const text = JSON.stringify(map).replace(
+        /^\{/,
+        `{${JSON.stringify(key)}:${JSON.stringify(value)},`,
+      );
+      cases.push({
+        kind: 'prototype key',
+        name: `${key} in ${name}`,
+        entry: serializeWith(path, text),
+        touched: [],
+      });
+    }
+    const outer = JSON.parse(serialize(soundSlices())) as Record<string, string>;
+    const entry = JSON.stringify(outer).replace(
+      /^\{/,
+      `{${JSON.stringify(key)}:${JSON.stringify(JSON.stringify({ user: { registrationComplete: false } }))},`,
+    );
+    cases.push({ kind: 'prototype key', name: `${key} beside the slices`, entry, touched: [] });
+  }
+  return cases;
+}
+
+// Values nested 10,000 deep, and texts of 10 MB: in a field the app does not read they are
+// dropped with the field, in one it reads they take only their record along.
+function oversizedCases(): DamagedSnapshot[] {
+  const deep = deepText(10_000);
+  const huge = JSON.stringify(HUGE);
+  const places: [string, string[], string, string[]][] = [
+    ['unread field of a daily', ['daily', 'dailies', DAY0, '0', 'extra'], deep, []],
+    ['unread field of an archived daily', ['daily', 'archivedDailies', '0', 'extra'], deep, []],
+    [
+      'unread field of a topic in a daily',
+      ['daily', 'dailies', DAY1, '0', 'topic', 'extra'],
+      deep,
+      [],
+    ],
+    [
+      'unread field of a progress',
+      ['subscription', 'subscriptions', '0', 'progress', 'extra'],
+      deep,
+      [],
+    ],
+    [
+      'unread field of a category image',
+      ['category', 'categories', '0', 'image', 'extra'],
+      deep,
+      [],
+    ],
+    ['unread field of the reminder', ['user', 'reminderSetting', 'extra'], deep, []],
+    ['unread field of a queued day', ['common', 'queuedActions', '0', 'extra'], deep, []],
+    ['unread field of the user slice', ['user', 'extra'], deep, []],
+    ['the topic of a daily', ['daily', 'dailies', DAY0, '0', 'topic'], deep, ['daily']],
+    ['the reminder', ['user', 'reminderSetting'], deep, ['user']],
+    ['the seen topics', ['subcategory', 'seenTopics'], deep, ['subcategory']],
+    ['a teaser', ['daily', 'dailies', DAY0, '0', 'teaser'], huge, ['daily']],
+    ['a category title', ['category', 'categories', '0', 'title'], huge, ['category']],
+    ['the theme', ['user', 'themeId'], huge, ['user']],
+    ['a queued day', ['common', 'queuedActions', '0', 'date'], huge, ['common']],
+    ['a seen day', ['daily', 'daysMarkedSeen', '0'], huge, ['daily']],
+    ['unread field of a subscription', ['subscription', 'subscriptions', '1', 'extra'], huge, []],
+  ];
+  return places.map(([name, path, text, touched]) => ({
+    kind: text === deep ? 'nested 10,000 deep' : 'text of 10 MB',
+    name,
+    entry: serializeWith(path, text),
+    touched,
+  }));
 }
 
 const wrongValues: [string, unknown][] = [
@@ -195,6 +313,7 @@ export function damagedSnapshots(): DamagedSnapshot[] {
         kind: 'wrong type',
         name: `${path.join('.')} is ${label}`,
         entry: serialize(withField(path, value)),
+        touched: [path[0]],
       });
     }
   }
@@ -210,21 +329,35 @@ export function damagedSnapshots(): DamagedSnapshot[] {
         kind: 'inside a list',
         name: `${label} in ${path.join('.')}`,
         entry: serialize(slices),
+        touched: [path[0]],
       });
     }
   }
-  for (const version of [-1, 0, 3, 6, 13, 15, 99, 1.5, '14', null, {}]) {
+  for (const version of [-1, -7, 0, 3, 6, 13, 15, 99, 1.5, '14', null, {}]) {
     cases.push({
       kind: 'version',
       name: `version ${JSON.stringify(version)}`,
       entry: serialize(soundSlices(), { version, rehydrated: true }),
+      // A version that no app wrote (below 0, not a number, above the current one) is not
+      // migrated, so nothing is lost; an older one runs its steps over the current data.
+      touched: typeof version === 'number' && version >= 0 && version < CURRENT ? undefined : [],
     });
   }
-  cases.push({ kind: 'version', name: 'no _persist', entry: serialize(soundSlices(), undefined) });
+  cases.push({
+    kind: 'version',
+    name: 'no _persist',
+    entry: serialize(soundSlices(), undefined),
+    touched: [],
+  });
   for (const slice of Object.keys(soundSlices())) {
     const outer = JSON.parse(sound) as Record<string, string>;
     outer[slice] = outer[slice].slice(0, Math.max(1, outer[slice].length - 5));
-    cases.push({ kind: 'slice text', name: `${slice} text cut`, entry: JSON.stringify(outer) });
+    cases.push({
+      kind: 'slice text',
+      name: `${slice} text cut`,
+      entry: JSON.stringify(outer),
+      touched: [slice],
+    });
   }
   for (const [label, entry] of [
     ['empty text', ''],
@@ -238,6 +371,16 @@ export function damagedSnapshots(): DamagedSnapshot[] {
     ],
   ] as const) {
     cases.push({ kind: 'outer', name: label, entry });
+  }
+  cases.push(...prototypeKeyCases(), ...oversizedCases());
+  for (const old of damagedOldSnapshots()) {
+    cases.push({
+      kind: `version ${old.version}`,
+      name: old.name,
+      entry: serialize(old.slices, { version: old.version, rehydrated: true }),
+      version: old.version,
+      touched: old.touched,
+    });
   }
   return cases;
 }
@@ -280,6 +423,43 @@ export interface ProbeResult {
   unstable: boolean;
   registrationKept: boolean;
   reports: number;
+  /** Slices the damage did not reach whose selectors answer otherwise than for the sound one. */
+  lost: string[];
+}
+
+/** What every selector answers, as text, by the slice it reads. */
+function answersBySlice(state: StoreState): Record<string, string> {
+  const answers: Record<string, string[]> = {};
+  for (const [name, read] of everySelector) {
+    const slice = name.slice(0, name.indexOf('.'));
+    let answer: string;
+    try {
+      answer = JSON.stringify(read(state)) ?? 'undefined';
+    } catch (error) {
+      answer = `threw ${String(error)}`;
+    }
+    (answers[slice] ??= []).push(`${name} = ${answer}`);
+  }
+  return Object.fromEntries(
+    Object.entries(answers).map(([slice, list]) => [slice, list.join('\n')]),
+  );
+}
+
+const soundAnswers = new Map<number, Promise<Record<string, string>>>();
+
+/** The selectors' answers after a start from the sound snapshot of `version`. */
+function soundAnswersOf(version: number): Promise<Record<string, string>> {
+  let answers = soundAnswers.get(version);
+  if (!answers) {
+    answers = (async () => {
+      const { storage } = faultyStorage(soundEntry(version), 'none', 0);
+      const start = await startOnce(storage, 2000);
+      start.persistor.pause();
+      return answersBySlice(start.store.getState() as StoreState);
+    })();
+    soundAnswers.set(version, answers);
+  }
+  return answers;
 }
 
 async function startOnce(storage: SnapshotStorage, deadlineMs: number) {
@@ -340,12 +520,22 @@ export async function probe(
     unstable: false,
     registrationKept: false,
     reports: first.reports(),
+    lost: [],
   };
   if (!first.loaded) return result;
   const state = first.store.getState() as StoreState;
   result.selectorFailures = failingSelectors(state).map(
     ({ name, error }) => `${name}: ${String(error)}`,
   );
+  // A storage that never reads gives the initial state by design; no slice is compared then.
+  const { touched } = snapshot;
+  if (touched && fault !== 'always fails') {
+    const expected = await soundAnswersOf(snapshot.version ?? CURRENT);
+    const answers = answersBySlice(state);
+    result.lost = Object.keys(expected).filter(
+      (slice) => !touched.includes(slice) && answers[slice] !== expected[slice],
+    );
+  }
   result.registrationKept = state.user.registrationComplete;
 
   // A change while the app runs, written as the persistence layer does.
@@ -364,10 +554,18 @@ export async function probe(
   );
   second.persistor.pause();
   const after = first.store.getState() as StoreState;
+  const text = (state: StoreState) => {
+    try {
+      return JSON.stringify(persistedPart(state));
+    } catch (error) {
+      // A state that cannot be turned into text could not have been written either.
+      return `unwritable: ${String(error)}`;
+    }
+  };
   result.unstable =
     !second.loaded ||
-    JSON.stringify(persistedPart(second.store.getState() as StoreState)) !==
-      JSON.stringify(persistedPart(after));
+    text(second.store.getState() as StoreState) !== text(after) ||
+    text(after).startsWith('unwritable');
   return result;
 }
 
@@ -379,9 +577,14 @@ export interface ProbeSummary {
   overwritten: ProbeResult[];
   unstable: ProbeResult[];
   notStarted: ProbeResult[];
+  /** Starts that lost a slice the damage did not reach. */
+  lost: ProbeResult[];
+  /** Starts compared slice by slice with the sound snapshot's. */
+  compared: number;
   registrationKept: number;
   reported: number;
   byFault: Record<string, number>;
+  byKind: Record<string, number>;
 }
 
 /** Every damaged snapshot on a sound storage, and every `sampleEvery`-th one on each fault. */
@@ -395,6 +598,11 @@ export async function runProbe(sampleEvery = 1): Promise<ProbeSummary> {
       for (const fault of faults) results.push(await probe(snapshot, fault));
     }
   }
+  const byKind: Record<string, number> = {};
+  for (const { kind } of snapshots) {
+    const group = kind.startsWith('version ') ? 'old version' : kind;
+    byKind[group] = (byKind[group] ?? 0) + 1;
+  }
   const byFault: Record<string, number> = {};
   for (const result of results) byFault[result.fault] = (byFault[result.fault] ?? 0) + 1;
   return {
@@ -405,8 +613,11 @@ export async function runProbe(sampleEvery = 1): Promise<ProbeSummary> {
     overwritten: results.filter((r) => r.overwrittenAfterFailedRead),
     unstable: results.filter((r) => r.unstable),
     notStarted: results.filter((r) => !r.started),
+    lost: results.filter((r) => r.lost.length > 0),
+    compared: results.filter((r) => r.snapshot.touched && r.fault !== 'always fails').length,
     registrationKept: results.filter((r) => r.registrationKept).length,
     reported: results.filter((r) => r.reports > 0).length,
     byFault,
+    byKind,
   };
 }

@@ -229,6 +229,8 @@ describe('a successful reply that is not what the operation expects', () => {
       (api) => api.getDailies('2030-01-01', 5),
       'dailies get',
     ],
+    ['dailies as an empty list', [], (api) => api.getDailies('2030-01-01', 5), 'dailies get'],
+    ['dailies as a list of lists', [[]], (api) => api.getDailies('2030-01-01', 5), 'dailies get'],
     [
       'an unknown section',
       { '2030-01-01': [{ ...daily, section: 'ADS' }] },
@@ -266,11 +268,14 @@ describe('a successful reply that is not what the operation expects', () => {
     expect(error).toMatchObject(unreachable(word));
   });
 
-  it('takes records with extra fields and empty replies where the body is ignored', async () => {
+  it('takes records with extra fields, without them, and empty replies where the body is ignored', async () => {
     const api = new ApiService(baseURL, withToken('t'));
     const dailies = { '2030-01-01': [{ ...daily, newField: { x: 1 } }], '2030-01-02': [] };
     answer = json(200, dailies);
-    await expect(api.getDailies('2030-01-01', 5)).resolves.toEqual(dailies);
+    await expect(api.getDailies('2030-01-01', 5)).resolves.toStrictEqual({
+      '2030-01-01': [daily],
+      '2030-01-02': [],
+    });
     answer = raw(204, 'application/json', '');
     await expect(api.markDailiesSeen('2030-01-01')).resolves.toBeUndefined();
     await expect(api.unsubscribe(7, '2030-01-01')).resolves.toBeUndefined();

@@ -4,17 +4,20 @@ export { deepFreeze } from '../../testing/deepFreeze';
 
 export const { MY_TOPICS, INSPIRATION, NEWS } = DailySection;
 
-/** A daily record; `copy` tells equal dailies apart in expectations. */
+/**
+ * A daily record; `copy` tells equal dailies apart in expectations. It is written into the
+ * title, since the store keeps only the fields it reads.
+ */
 export function daily(
   id: number,
   topicId: number,
-  fields: Partial<DailyRecord> & { copy?: string } = {},
+  { copy, ...fields }: Partial<DailyRecord> & { copy?: string } = {},
 ): DailyRecord {
   return {
     id,
     topic: { id: topicId, title: `Topic ${topicId}` },
     section: MY_TOPICS,
-    title: `Daily ${id}`,
+    title: copy ? `Daily ${id} (${copy})` : `Daily ${id}`,
     showTitleInTeaser: false,
     teaser: `<p>Teaser ${id}</p>`,
     images: [{ large: `https://img.test/${id}.png` }],
@@ -26,11 +29,13 @@ export function daily(
   };
 }
 
+const copyOf = (record: DailyRecord) => /\((.+)\)$/.exec(record.title)?.[1];
+
 /** The compact form of a list: "id/topic", with the copy mark and the repeat flag when set. */
 export const brief = (list: readonly DailyRecord[]) =>
   list.map(
     (record) =>
-      `${record.id}/${record.topic.id}${record.copy ? `:${String(record.copy)}` : ''}${
+      `${record.id}/${record.topic.id}${copyOf(record) ? `:${String(copyOf(record))}` : ''}${
         record.willRepeat ? '+' : ''
       }`,
   );

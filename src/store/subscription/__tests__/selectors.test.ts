@@ -1,7 +1,7 @@
 import { SubscriptionAction } from '../../enums';
 import type { LoadingAction, TopicSubscription } from '../../records';
 import type { StoreState } from '../../types';
-import { brief, CANCELED, COMPLETED, RUNNING, sub } from '../__fixtures__/subscriptions';
+import { brief, CANCELED, COMPLETED, RUNNING, runOf, sub } from '../__fixtures__/subscriptions';
 import { initialState, type SubscriptionState } from '../reducer';
 import * as selectors from '../selectors';
 
@@ -33,7 +33,7 @@ describe('status lists', () => {
   });
 
   it('completed sorts by title in the locale collation, equal titles in list order', () => {
-    expect(selectors.completedSubscriptions(state).map((s) => [s.topicTitle, s.run])).toEqual([
+    expect(selectors.completedSubscriptions(state).map((s) => [s.topicTitle, runOf(s)])).toEqual([
       ['apfel', 'a'],
       ['Banane', 'first'],
       ['Banane', 'second'],
