@@ -67,7 +67,9 @@ export function RootNavigator({ authSettled = true }: { authSettled?: boolean })
   return (
     <ErrorBoundary>
       <AuthSettledContext.Provider value={authSettled}>
-        <Stack.Navigator screenOptions={navigatorOptions}>
+        {/* A navigator of its own per set: the browser history then takes a switch as a new
+            start that replaces the entry on show, rather than as going back in the old set. */}
+        <Stack.Navigator key={set} screenOptions={navigatorOptions}>
           {set === 'Intro' && (
             <Stack.Screen name="Intro" component={IntroStack} options={hiddenHeader} />
           )}
