@@ -26,6 +26,7 @@ import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
 import { arrowTo, texts, waitForSlide } from './support/firstStart';
 import { openGuardedPage, type GuardedPage } from './support/guard';
+import { seedReturningUser } from './support/seed';
 
 jest.setTimeout(90_000);
 
@@ -244,6 +245,49 @@ describe('an e-mail change typed with capitals', () => {
     await settle(page);
     expect(changes).toHaveLength(1);
     expect((await emulatorAccount(addresses, uid))?.email).toBe(typed.toLowerCase());
+    guarded.expectClean();
+    await guarded.close();
+  });
+});
+
+describe('catalogue pages opened by their address', () => {
+  it('are titled by their record, and an unknown category shows the error page', async () => {
+    const guarded = await openGuardedPage(browser);
+    const { page } = guarded;
+    await seedReturningUser(page, addresses);
+    await page.goto(`${addresses.appUrl}category/topic/151`);
+    await shown(page, 'topic-detail').waitFor();
+    await page.waitForFunction(() => document.title === 'False Friends');
+
+    await page.goto(`${addresses.appUrl}category/subcategory/104`);
+    await page.waitForFunction(() => document.title === 'Language & Words');
+
+    await page.goto(`${addresses.appUrl}category/subcategory/99999`);
+    await shown(page, 'error-page-retry').waitFor();
+    await screenshot(page, 'by-address-unknown-subcategory');
+    guarded.expectClean();
+    await guarded.close();
+  });
+});
+
+describe('the reminder offer of the second start', () => {
+  it('waits while the start shows a page over the Daily tab, and comes on the Daily tab', async () => {
+    const guarded = await openGuardedPage(browser);
+    const { page } = guarded;
+    await seedReturningUser(page, addresses);
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('reminder-seeded')) return;
+      sessionStorage.setItem('reminder-seeded', '1');
+      localStorage.setItem('@TVR/ShowReminder', 'Pending');
+    });
+    await page.goto(`${addresses.appUrl}account`);
+    await shown(page, 'register-select').waitFor();
+    await settle(page);
+    expect(await page.getByText(en.reminder_dialog.title).count()).toBe(0);
+
+    await shown(page, 'register-guest').click();
+    await page.waitForURL((url) => url.pathname === '/daily');
+    await page.getByText(en.reminder_dialog.title).waitFor();
     guarded.expectClean();
     await guarded.close();
   });
