@@ -139,12 +139,13 @@ describe('an e-mail profile', () => {
     expect(new URL(page.url()).pathname).toBe('/account/sign-up');
     expect(new URL(page.url()).search).toBe('');
 
-    // An address handed in through a link is neither used nor left in the address bar.
+    // An address handed in through a link is neither used nor left in the address bar: the
+    // login page without one asks for it on the e-mail page.
     await page.goto(`${addresses.appUrl}account/login?email=ada%40example.com`);
-    await shown(page, 'forgot-password').waitFor();
-    expect(await shown(page, 'email-display').inputValue()).toBe('');
-    await page.waitForURL((url) => url.search === '');
-    expect(new URL(page.url()).pathname).toBe('/account/login');
+    await shown(page, 'email-input').waitFor();
+    expect(await shown(page, 'email-input').inputValue()).toBe('');
+    await page.waitForURL((url) => url.search === '' && url.pathname === '/account/email');
+    expect(await shown(page, 'forgot-password').count()).toBe(0);
     guarded.expectClean();
     await guarded.close();
   });

@@ -1,11 +1,11 @@
 // Every account page as a user sees it, in both languages and both themes, with the
-// accessibility check once per page. The pages are reached as a guest: the profile pages
-// render the same for one, and reach no command here.
+// accessibility check once per page. The sign-in pages are reached as a guest, who then makes an
+// e-mail profile: the profile pages are only offered to a user who has one.
 import type { Browser, Page } from 'playwright-core';
 
 import { send } from '../src/testing/backend';
 import { shown } from './support/accountFlows';
-import { seedGuestWithTopics, uniqueEmail } from './support/accounts';
+import { seedGuestWithTopics, uniqueEmail, waitForAuthUser } from './support/accounts';
 import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
 import { checkAccessibility, openGuardedPage } from './support/guard';
@@ -91,6 +91,15 @@ describe.each(combinations)(
       await shown(page, 'account-submit').click();
       await shown(page, 'forgot-password').waitFor();
       await look('login-password');
+
+      const email = uniqueEmail('profile');
+      await page.goBack();
+      await shown(page, 'email-input').fill(email);
+      await shown(page, 'account-submit').click();
+      await shown(page, 'password-input').fill('secret-enough');
+      await shown(page, 'account-submit').click();
+      await waitForAuthUser(page, (signedIn) => signedIn?.email === email);
+      await shown(page, 'tab-daily').waitFor();
 
       await openAt(page, 'profile', 'edit-profile-change-email');
       await look('edit-profile');

@@ -6,6 +6,7 @@ import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
 import { openGuardedPage, type GuardOptions, type GuardedPage } from './support/guard';
 import { seedReturningUser } from './support/seed';
+import { seedDailyUser } from './dailyUsers';
 
 jest.setTimeout(60_000);
 
@@ -36,6 +37,19 @@ const fontFamilyOf = (page: Page, selector: string) =>
     .first()
     .evaluate((element) => getComputedStyle(element).fontFamily);
 
+/** As `openAs`, for a user signed in with an e-mail profile: the profile pages are for one. */
+async function openAsProfile(path: string, options: GuardOptions = {}): Promise<GuardedPage> {
+  const guarded = await openGuardedPage(browser, options);
+  const email = `address.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  await seedDailyUser(guarded.page, addresses, {
+    language: 'de',
+    profile: { email, password: 'secret-enough' },
+    userFields: { lastLoginAccountType: 'EMAIL' },
+  });
+  await guarded.page.goto(new URL(path, addresses.appUrl).href);
+  return guarded;
+}
+
 describe('the browser build', () => {
   it.each`
     path                   | shows                                                  | steps
@@ -47,7 +61,7 @@ describe('the browser build', () => {
   `(
     'opens $path by its address over the tabs; back leads through $steps',
     async ({ path, shows, steps }) => {
-      const guarded = await openAs(path, { language: 'de' }, { locale: 'de-DE' });
+      const guarded = await openAsProfile(path, { locale: 'de-DE' });
       const { page } = guarded;
       for (const step of steps as string[]) {
         // The header's back button is a link in the browser, labelled in the app language.

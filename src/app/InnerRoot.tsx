@@ -5,10 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AlertDialog, SnackBar } from '../components';
 import { useHideSplash } from '../components/useHideSplash';
-import { documentTitle } from '../navigation/documentTitle';
+import { useDocumentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { useBranchHistory } from '../navigation/useBranchHistory';
 import { ShowReminderStatusProvider } from '../components/providers';
 import { analyticsService } from '../services/analyticsService';
 import { ThemeId } from '../store/enums';
@@ -28,6 +29,8 @@ export function InnerRoot({ authSettled = true }: { authSettled?: boolean }) {
   const onStateChange = useScreenViewLogging(navigationRef, logScreen);
   const { t } = useTranslation();
   useHideSplash();
+  useDocumentTitle(navigationRef, t);
+  useBranchHistory(navigationRef);
 
   return (
     <PaperProvider theme={theme}>
@@ -39,7 +42,8 @@ export function InnerRoot({ authSettled = true }: { authSettled?: boolean }) {
           onStateChange={onStateChange}
           // Browser addresses only; the phone apps take no deep links.
           linking={Platform.OS === 'web' ? linking : undefined}
-          documentTitle={{ formatter: (options, route) => documentTitle(t, options, route?.name) }}
+          // Titled by useDocumentTitle, which also follows a switch of the root's route set.
+          documentTitle={{ enabled: false }}
         >
           <RootNavigator authSettled={authSettled} />
         </NavigationContainer>

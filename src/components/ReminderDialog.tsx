@@ -6,6 +6,7 @@ import { DEFAULT_REMINDER_TIME, notificationManager } from '../services/notifica
 import { common, user } from '../store';
 import { ConfirmDialog } from './ConfirmDialog';
 import { useCheckShowReminder } from './providers';
+import { useIsShown } from './providers/useIsShown';
 
 /** The one-time offer of a daily reminder, made at the second start of the app. */
 export function ReminderDialog() {
@@ -14,6 +15,8 @@ export function ReminderDialog() {
   const alert = common.hooks.useAlert();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The offer belongs to its screen: it never lies over a page opened on top of it.
+  const shown = useIsShown();
 
   useCheckShowReminder(useCallback(() => setDialogOpen(true), []));
 
@@ -36,7 +39,7 @@ export function ReminderDialog() {
   return (
     <>
       <ConfirmDialog
-        visible={dialogOpen}
+        visible={dialogOpen && shown}
         onDismiss={() => setDialogOpen(false)}
         title={t('reminder_dialog.title')}
         message={t('reminder_dialog.message')}

@@ -15,6 +15,17 @@ const defaultOpeners: RichTextLinkOpeners = { openUrl, openInAppBrowserOrUrl };
 // intent:) is dropped here, before any helper could show an error for it.
 const FOLLOWED_SCHEME = /^(https?|mailto):/i;
 
+/**
+ * The topic id of a link's "topic" value, read from its leading digits ("42abc" is 42); a sign,
+ * a blank or anything else in front gives none.
+ */
+export function topicIdOf(value: string | undefined): number | null {
+  const digits = /^\d+/.exec(value ?? '')?.[0];
+  if (digits === undefined) return null;
+  const id = Number(digits);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 function hasMalformedEscape(query: string): boolean {
   try {
     decodeURIComponent(query);
@@ -40,8 +51,8 @@ export function followRichTextLink(
   if (TOPIC_URL_TEMPLATE_DE.test(link) || TOPIC_URL_TEMPLATE_EN.test(link)) {
     const start = link.indexOf('?');
     if (start >= 0 && hasMalformedEscape(link.slice(start + 1))) return;
-    const topicId = Number.parseInt(getUrlParams(link).topic ?? '', 10);
-    if (!Number.isNaN(topicId)) {
+    const topicId = topicIdOf(getUrlParams(link).topic);
+    if (topicId !== null) {
       navigateToTopic(topicId, '');
       return;
     }

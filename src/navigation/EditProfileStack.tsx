@@ -2,13 +2,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
+import { useEmailProfileGuard } from '../screens/account/useEmailProfileGuard';
 import { navigatorOptions } from './navigatorOptions';
 import type { EditProfileStackParamList } from './types';
 
 const Stack = createStackNavigator<EditProfileStackParamList>();
 
+/** The profile-editing pages, for a user with an e-mail profile only. */
 export function EditProfileStack() {
   const { t } = useTranslation();
+  const allowed = useEmailProfileGuard('edit');
+  if (!allowed) return null;
   return (
     <Stack.Navigator screenOptions={navigatorOptions}>
       <Stack.Screen

@@ -8,6 +8,7 @@ import { useSetLanguage } from '../components/useSetLanguage';
 import * as screens from '../screens';
 import { user } from '../store';
 import { AccountStack } from './AccountStack';
+import { AuthSettledContext } from './authSettled';
 import { EditProfileStack } from './EditProfileStack';
 import { HomeTabs } from './HomeTabs';
 import { IntroStack } from './IntroStack';
@@ -65,42 +66,50 @@ export function RootNavigator({ authSettled = true }: { authSettled?: boolean })
 
   return (
     <ErrorBoundary>
-      <Stack.Navigator screenOptions={navigatorOptions}>
-        {set === 'Intro' && (
-          <Stack.Screen name="Intro" component={IntroStack} options={hiddenHeader} />
-        )}
-        {set === 'Recovery' && (
-          <Stack.Screen name="Recovery" component={RecoveryStack} options={hiddenHeader} />
-        )}
-        {set === 'Main' && (
-          <>
-            <Stack.Screen name="Home" component={HomeTabs} options={hiddenHeader} />
-            <Stack.Screen
-              name="Onboarding"
-              component={screens.OnboardingPage}
-              options={hiddenHeader}
-              initialParams={{ isInitial: false }}
-            />
-            <Stack.Screen name="Account" component={AccountStack} options={hiddenHeader} />
-            <Stack.Screen name="EditProfile" component={EditProfileStack} options={hiddenHeader} />
-            <Stack.Screen
-              name="ChangeLanguage"
-              component={screens.ChangeLanguage}
-              options={{ title: t('change_language.page_title') }}
-            />
-            <Stack.Screen
-              name="ChangeDarkMode"
-              component={screens.ChangeDarkMode}
-              options={{ title: t('change_dark_mode.page_title') }}
-            />
-            <Stack.Screen
-              name="DeleteProfilePassword"
-              component={screens.DeleteProfilePassword}
-              options={{ title: t('delete_profile.page_title') }}
-            />
-          </>
-        )}
-      </Stack.Navigator>
+      <AuthSettledContext.Provider value={authSettled}>
+        {/* A navigator of its own per set: the browser history then takes a switch as a new
+            start that replaces the entry on show, rather than as going back in the old set. */}
+        <Stack.Navigator key={set} screenOptions={navigatorOptions}>
+          {set === 'Intro' && (
+            <Stack.Screen name="Intro" component={IntroStack} options={hiddenHeader} />
+          )}
+          {set === 'Recovery' && (
+            <Stack.Screen name="Recovery" component={RecoveryStack} options={hiddenHeader} />
+          )}
+          {set === 'Main' && (
+            <>
+              <Stack.Screen name="Home" component={HomeTabs} options={hiddenHeader} />
+              <Stack.Screen
+                name="Onboarding"
+                component={screens.OnboardingPage}
+                options={hiddenHeader}
+                initialParams={{ isInitial: false }}
+              />
+              <Stack.Screen name="Account" component={AccountStack} options={hiddenHeader} />
+              <Stack.Screen
+                name="EditProfile"
+                component={EditProfileStack}
+                options={hiddenHeader}
+              />
+              <Stack.Screen
+                name="ChangeLanguage"
+                component={screens.ChangeLanguage}
+                options={{ title: t('change_language.page_title') }}
+              />
+              <Stack.Screen
+                name="ChangeDarkMode"
+                component={screens.ChangeDarkMode}
+                options={{ title: t('change_dark_mode.page_title') }}
+              />
+              <Stack.Screen
+                name="DeleteProfilePassword"
+                component={screens.DeleteProfilePassword}
+                options={{ title: t('delete_profile.page_title') }}
+              />
+            </>
+          )}
+        </Stack.Navigator>
+      </AuthSettledContext.Provider>
     </ErrorBoundary>
   );
 }

@@ -3,11 +3,13 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { getPathFromState, getStateFromPath } from './privateParams';
 import type { RootStackParamList } from './types';
 
-const toNumber = (value: string) => Number(value);
+// Ids and positions are digits only: "-3", "1e3" or "0x10" name nothing.
+const toNumber = (value: string) => (/^\d+$/.test(value) ? Number(value) : undefined);
 const toBoolean = (value: string) => value === 'true';
 
 const dailyParse = { dailyId: toNumber, hideRepeat: toBoolean };
 const topicDetail = { path: 'topic/:topicId', parse: { topicId: toNumber } };
+const onboarding = { path: 'onboarding', parse: { startIndex: toNumber } };
 
 const accountScreens = {
   RegisterSelect: { path: '', parse: { hideGuestOption: toBoolean } },
@@ -32,7 +34,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Intro: {
         path: 'intro',
         screens: {
-          Onboarding: { path: 'onboarding', parse: { startIndex: toNumber, isInitial: toBoolean } },
+          Onboarding: onboarding,
           Consent: 'consent',
           RegisterLoading: 'registering',
         },
@@ -89,7 +91,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
         },
       },
-      Onboarding: { path: 'onboarding', parse: { startIndex: toNumber, isInitial: toBoolean } },
+      Onboarding: onboarding,
       Account: { path: 'account', screens: accountScreens },
       EditProfile: {
         path: 'profile',

@@ -3,9 +3,11 @@ import {
   getStateFromPath as defaultGetStateFromPath,
 } from '@react-navigation/native';
 
-// Route parameters that hold an e-mail address. The phone navigation keeps them; a browser
-// address (and with it the history and whatever else reads the address) never carries them.
-const PRIVATE_PARAMS = new Set(['email', 'newEmail', 'password']);
+// Route parameters that a browser address (and with it the history and whatever else reads the
+// address) never carries, and is never read for: those holding an e-mail address, and
+// `isInitial`, which tells the first start's onboarding from its replay over the tabs. That one
+// comes from the route the page is registered under, never from a typed address.
+const PRIVATE_PARAMS = new Set(['email', 'newEmail', 'password', 'isInitial']);
 
 type StateLike = { routes: { params?: object; path?: string; state?: StateLike }[] };
 

@@ -35,6 +35,12 @@ const CREDENTIAL_ALREADY_IN_USE = 'auth/credential-already-in-use';
 const NO_CURRENT_USER = 'auth/no-current-user';
 const USER_CANCELED_MESSAGE = 'User canceled authentication flow';
 
+// An operation on the e-mail profile that meets a guest (or no user at all) must fail: a page
+// opened by its address can ask for it, and a command that went on would record, delete or
+// report success for nothing.
+const noEmailUser = () =>
+  new AuthError('The current user has no e-mail profile', AuthErrorType.USER_NOT_FOUND);
+
 const errorTypes = new Map<string, [AuthErrorType, string]>([
   ['auth/wrong-password', [AuthErrorType.PASSWORD_WRONG, 'Wrong password.']],
   ['auth/too-many-requests', [AuthErrorType.TOO_MANY_REQUESTS, 'Too many login requests']],
@@ -209,10 +215,10 @@ export class AuthService {
     this.analytics.logLogin(AccountType.EMAIL);
   }
 
-  async authenticateEmail(password: string): Promise<AuthCredential | null> {
+  async authenticateEmail(password: string): Promise<AuthCredential> {
     const sdk = await this.mappedSdk();
     const user = sdk.currentUser();
-    if (!user?.email) return null;
+    if (!user?.email) throw noEmailUser();
     const credential = sdk.emailCredential(user.email, password);
     await this.mapped(() => sdk.reauthenticateWithCredential(user, credential));
     return credential;
@@ -354,7 +360,7 @@ export class AuthService {
   async deleteProfile(credential?: AuthCredential | null): Promise<void> {
     const sdk = await this.mappedSdk();
     const user = sdk.currentUser();
-    if (!user) return;
+    if (!user) throw new AuthError('There is no user to delete', AuthErrorType.USER_NOT_FOUND);
     await this.mapped(async () => {
       if (credential) await sdk.reauthenticateWithCredential(user, credential);
       await sdk.deleteUser(user);
@@ -364,7 +370,7 @@ export class AuthService {
   async changeEmail(newEmail: string, password: string): Promise<void> {
     const sdk = await this.mappedSdk();
     const user = sdk.currentUser();
-    if (!user?.email) return;
+    if (!user?.email) throw noEmailUser();
     const { email } = user;
     await this.mapped(async () => {
       await sdk.reauthenticateWithCredential(user, sdk.emailCredential(email, password));
@@ -375,7 +381,7 @@ export class AuthService {
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
     const sdk = await this.mappedSdk();
     const user = sdk.currentUser();
-    if (!user?.email) return;
+    if (!user?.email) throw noEmailUser();
     const { email } = user;
     await this.mapped(async () => {
       await sdk.reauthenticateWithCredential(user, sdk.emailCredential(email, oldPassword));

@@ -14,7 +14,8 @@ export interface AuthClient extends TokenSource {
   logout(): Promise<void>;
   registerEmail(email: string, password: string): Promise<void>;
   loginEmail(email: string, password: string): Promise<void>;
-  authenticateEmail(password: string): Promise<object | null>;
+  /** Rejects when the current user has no e-mail profile to prove. */
+  authenticateEmail(password: string): Promise<object>;
   authenticateSocial(accountType: AccountType): Promise<object | null>;
   registerLoginFacebook(credential: object): Promise<void>;
   registerLoginGoogle(credential: object): Promise<void>;

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { changeLanguage } from '../../i18n';
 import { LanguageId } from '../../store/enums';
@@ -9,6 +12,7 @@ import { common, user } from '../../store';
 import type { ReminderSetting } from '../../store/records';
 import { createTestStore } from '../../store/testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settleNavigation } from '../../testing/settle';
 import { ShowReminderStatusProvider } from '../providers';
 import { ReminderDialog } from '../ReminderDialog';
 
@@ -69,6 +73,39 @@ describe('ReminderDialog', () => {
     expect(screen.getByText(offer)).toBeOnTheScreen();
     expect(screen.getByTestId('reminder-dialog-dismiss')).toHaveTextContent('Not now');
     expect(screen.getByTestId('reminder-dialog-confirm')).toHaveTextContent('Choose a time');
+    expect(await stored()).toBe('NoShow');
+  });
+
+  it('waits while another page lies over its screen, and offers once its screen is shown', async () => {
+    const testStore = await createTestStore();
+    await AsyncStorage.setItem(SHOW_REMINDER_KEY, 'Pending');
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef();
+    const DailyScreen = () => <ReminderDialog />;
+    const SignInChoice = () => <Text>sign-in choice</Text>;
+    await renderWithProviders(
+      <ShowReminderStatusProvider>
+        {/* The second start opened at the sign-in choice's address, over the tabs. */}
+        <NavigationContainer
+          ref={ref}
+          initialState={{ index: 1, routes: [{ name: 'Daily' }, { name: 'Account' }] }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name="Daily" component={DailyScreen} />
+            <Stack.Screen name="Account" component={SignInChoice} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ShowReminderStatusProvider>,
+      { store: testStore },
+    );
+    await act(async () => undefined);
+    await settleNavigation();
+    expect(screen.queryByText(offer)).toBeNull();
+    expect(await stored()).toBe('Show');
+
+    await act(async () => ref.goBack());
+    await settleNavigation();
+    expect(screen.getByText(offer)).toBeOnTheScreen();
     expect(await stored()).toBe('NoShow');
   });
 

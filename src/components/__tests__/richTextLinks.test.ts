@@ -19,7 +19,7 @@ function follow(href: string) {
 }
 
 describe('a tapped rich-text link', () => {
-  it.each([
+  it.each<[string, string, unknown[][]]>([
     ['German topic page', `${DE}42`, [['topic', 42, '']]],
     ['English topic page', `${EN}42`, [['topic', 42, '']]],
     [
@@ -38,6 +38,13 @@ describe('a tapped rich-text link', () => {
       `${DE}5&topic=abc`,
       [['browser', `${DE}5&topic=abc`]],
     ],
+    // Digits only: a sign or a blank before them is no topic id.
+    ...['-3', '+3', '%203', ' 3'].map((value): [string, string, unknown[][]] => [
+      `topic value "${value}"`,
+      `${DE}${value}`,
+      [['browser', `${DE}${value}`]],
+    ]),
+    ['topic value 0x1A reads its leading 0', `${DE}0x1A`, [['topic', 0, '']]],
     ['malformed escape in a topic link', `${DE}42&x=%E0%A4%A`, []],
     [
       'tvr-extern beside other parameters',

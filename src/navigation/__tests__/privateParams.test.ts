@@ -83,6 +83,25 @@ describe('browser addresses of the account routes', () => {
     expect(JSON.stringify(getStateFromPath!('/daily/topic/7', config))).toContain('"topicId":7');
   });
 
+  it('never carry nor read whether the onboarding is the first start', () => {
+    const read = getStateFromPath!('/intro/onboarding?isInitial=false&startIndex=2', config);
+    expect(JSON.stringify(read)).not.toContain('isInitial');
+    expect(JSON.stringify(read)).toContain('"startIndex":2');
+    expect(JSON.stringify(getStateFromPath!('/onboarding?isInitial=true', config))).not.toContain(
+      'isInitial',
+    );
+    const intro = stack([
+      { name: 'Intro', state: stack([{ name: 'Onboarding', params: { isInitial: true } }]) },
+    ]);
+    expect(getPathFromState!(intro, config)).toBe('/intro/onboarding');
+  });
+
+  it.each(['-3', '1e3', '0x10', '+4'])('read no id from "%s"', (id) => {
+    expect(JSON.stringify(getStateFromPath!(`/daily/topic/${id}`, config))).not.toContain(
+      '"topicId":',
+    );
+  });
+
   it('leave the phone navigation its parameters', () => {
     // The filter works on copies: the state the navigator holds keeps the address.
     const params = { email: 'ada@example.com' };

@@ -6,16 +6,28 @@ import { user } from '../../store';
 import { AuthErrorType } from '../../store/errors';
 import { PasswordPage } from './components/PasswordPage';
 import { currentPasswordInputProps } from './inputProps';
+import { useAddressOrReEntry } from './useAddressOrReEntry';
 import { useSucceedWhen } from './useSucceedWhen';
 
 type Props = StackScreenProps<EditProfileStackParamList, 'ChangeEmailPassword'>;
+
+/** The authentication service keeps addresses in lower case, whatever was typed. */
+export function sameAddress(current: string | null, typed: string): boolean {
+  return current !== null && typed !== '' && current.toLowerCase() === typed.toLowerCase();
+}
 
 /** Confirms the new address of the change-e-mail page with the password. */
 export function ChangeEmailPassword({ route }: Props) {
   const newEmail = route.params?.newEmail ?? '';
   const changeEmail = user.hooks.useChangeEmail();
   const authUser = useAuthUser();
-  useSucceedWhen(authUser.email === newEmail, 'auth_notification.successful_change_email');
+  useSucceedWhen(
+    sameAddress(authUser.email, newEmail),
+    'auth_notification.successful_change_email',
+  );
+
+  const hasAddress = useAddressOrReEntry(newEmail, 'ChangeEmail');
+  if (!hasAddress) return null;
 
   return (
     <PasswordPage
@@ -28,7 +40,7 @@ export function ChangeEmailPassword({ route }: Props) {
       email={newEmail}
       forgotPasswordEmail={authUser.email}
       onSubmit={(password) => {
-        if (newEmail !== '') changeEmail(newEmail, password);
+        changeEmail(newEmail, password);
       }}
     />
   );

@@ -23,7 +23,12 @@ export function ChangePassword() {
   const { email } = useAuthUser();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const { fieldError, message, clear } = usePasswordErrors(AuthErrorType.PASSWORD_WRONG, true);
+  // A weak new password is named under the new one, with the text that sign-up shows.
+  const { fieldError, newPasswordError, message, clear } = usePasswordErrors(
+    AuthErrorType.PASSWORD_WRONG,
+    true,
+    AuthErrorType.WEAK_PASSWORD,
+  );
 
   const submit = async () => {
     if (await changePassword(oldPassword, newPassword)) {
@@ -58,6 +63,7 @@ export function ChangePassword() {
         }}
         label={t('change_password.new_password')}
         leftIcon="form-textbox-password"
+        errorText={newPasswordError}
         textInputProps={newPasswordInputProps}
         testID="new-password-input"
       />

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,7 +18,7 @@ import { fonts, useStyles, type AppTheme } from '../../theme';
 export function ConsentPage() {
   const { t } = useTranslation();
   const styles = useStyles(createStyles);
-  const navigation = useNavigation<{ navigate: (route: 'RegisterLoading') => void }>();
+  const navigation = useNavigation();
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [errorShown, setErrorShown] = useState(false);
   const acceptPersonalized = user.hooks.useSetAdConsentStatus(AdConsentStatus.PERSONALIZED);
@@ -40,7 +40,8 @@ export function ConsentPage() {
     if (personalized) acceptPersonalized();
     else acceptNonPersonalized();
     setTosAccepted();
-    navigation.navigate('RegisterLoading');
+    // In the place of this page, which is never gone back to.
+    navigation.dispatch(StackActions.replace('RegisterLoading'));
   };
 
   const privacyLabel = `${t('consent.text1')}${t('consent.dataProtection')}${t('consent.text2')}`;

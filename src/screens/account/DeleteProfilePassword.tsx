@@ -4,6 +4,7 @@ import { user } from '../../store';
 import { AuthErrorType } from '../../store/errors';
 import { PasswordPage } from './components/PasswordPage';
 import { currentPasswordInputProps } from './inputProps';
+import { useEmailProfileGuard } from './useEmailProfileGuard';
 
 /**
  * Deletes the e-mail profile after the password. A successful deletion resets the app, which
@@ -12,6 +13,8 @@ import { currentPasswordInputProps } from './inputProps';
 export function DeleteProfilePassword() {
   const deleteProfileEmail = user.hooks.useDeleteProfileEmail();
   const { email } = useAuthUser();
+  const allowed = useEmailProfileGuard('delete');
+  if (!allowed) return null;
 
   return (
     <PasswordPage

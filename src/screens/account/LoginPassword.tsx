@@ -6,6 +6,7 @@ import { user } from '../../store';
 import { AuthErrorType } from '../../store/errors';
 import { PasswordPage } from './components/PasswordPage';
 import { currentPasswordInputProps } from './inputProps';
+import { useAddressOrReEntry } from './useAddressOrReEntry';
 import { useSucceedWhen } from './useSucceedWhen';
 
 type Props = StackScreenProps<AccountStackParamList, 'LoginPassword'>;
@@ -16,6 +17,9 @@ export function LoginPassword({ route }: Props) {
   const loginEmail = user.hooks.useLoginEmail();
   const { loggedIn } = useAuthUser();
   useSucceedWhen(loggedIn, 'auth_notification.successful_login');
+
+  const hasAddress = useAddressOrReEntry(email, 'LoginSignUpEmail');
+  if (!hasAddress) return null;
 
   return (
     <PasswordPage
@@ -28,7 +32,7 @@ export function LoginPassword({ route }: Props) {
       email={email}
       forgotPasswordEmail={email}
       onSubmit={(password) => {
-        if (email !== '') loginEmail(email, password);
+        loginEmail(email, password);
       }}
     />
   );

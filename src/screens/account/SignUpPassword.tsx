@@ -6,6 +6,7 @@ import { user } from '../../store';
 import { AuthErrorType } from '../../store/errors';
 import { PasswordPage } from './components/PasswordPage';
 import { newPasswordInputProps } from './inputProps';
+import { useAddressOrReEntry } from './useAddressOrReEntry';
 import { useSucceedWhen } from './useSucceedWhen';
 
 type Props = StackScreenProps<AccountStackParamList, 'SignUpPassword'>;
@@ -17,6 +18,9 @@ export function SignUpPassword({ route }: Props) {
   const { loggedIn } = useAuthUser();
   useSucceedWhen(loggedIn, 'auth_notification.successful_sign_up');
 
+  const hasAddress = useAddressOrReEntry(email, 'LoginSignUpEmail');
+  if (!hasAddress) return null;
+
   return (
     <PasswordPage
       title="sign_up_password.create_new_profile"
@@ -27,7 +31,7 @@ export function SignUpPassword({ route }: Props) {
       passwordInputProps={newPasswordInputProps}
       email={email}
       onSubmit={(password) => {
-        if (email !== '') registerEmail(email, password);
+        registerEmail(email, password);
       }}
     />
   );

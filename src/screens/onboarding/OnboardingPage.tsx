@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -14,7 +14,11 @@ type OnboardingRoute = RouteProp<{ Onboarding: OnboardingParams | undefined }, '
 /** The nine introduction slides in a pager; the position is this page's own. */
 export function OnboardingPage() {
   const { params } = useRoute<OnboardingRoute>();
-  const isInitial = params?.isInitial ?? true;
+  const navigation = useNavigation();
+  // The first start is the stack that goes on to the consent page; over the tabs the slides are
+  // a replay whatever the parameters say, so their end never leads to a page that is not there.
+  const isInitial =
+    (params?.isInitial ?? true) && navigation.getState()?.routeNames.includes('Consent') === true;
   // Read once: a later change of the parameter does not move the pager.
   const [position, setPosition] = useState(() => initialSlide(params?.startIndex));
 

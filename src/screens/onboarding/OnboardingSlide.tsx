@@ -62,8 +62,7 @@ export function pictureSize(
 }
 
 interface SlideNavigation {
-  navigate(route: 'Consent'): void;
-  dispatch(action: ReturnType<typeof StackActions.popTo>): void;
+  dispatch(action: ReturnType<typeof StackActions.popTo | typeof StackActions.replace>): void;
 }
 
 interface ArrowProps {
@@ -128,7 +127,9 @@ export function OnboardingSlide({
 
   const complete = () => {
     setOnboardingComplete();
-    if (slider.isInitial) navigation.navigate('Consent');
+    // The first start never returns to the slides: the consent page takes their place (and the
+    // browser's entry, so that back never shows the slides' address over the consent page).
+    if (slider.isInitial) navigation.dispatch(StackActions.replace('Consent'));
     // Back to the tabs the replay was opened over, not a second set of them.
     else navigation.dispatch(StackActions.popTo('Home'));
   };

@@ -23,6 +23,7 @@ import type { TopicRecord } from '../../store/records';
 import { colors, fonts, useStyles, type AppTheme } from '../../theme';
 import { useSubscriptionLimitReached } from '../category/useSubscriptionLimit';
 import { RelatedTopics } from '../daily/components/RelatedTopics';
+import { ShareTopicButton } from '../daily/components/ShareTopicButton';
 import { SubscribeButton } from './components/SubscribeButton';
 import { SubscriptionLimitCard } from './components/SubscriptionLimitCard';
 import { TopicCover } from './components/TopicCover';
@@ -70,6 +71,18 @@ export function TopicDetail() {
   useAfterInteractions(() => {
     if (held) setCopy((current) => current ?? held);
   }, [held]);
+
+  // Opened by its address or from a link in a text, the page has no title passed: the header,
+  // the share text and the browser tab take the topic's own once the page holds it.
+  const passedTitle = route.params?.pageTitle ?? '';
+  const ownTitle = copy?.title ?? held?.title;
+  useEffect(() => {
+    if (passedTitle !== '' || !ownTitle) return;
+    navigation.setOptions({
+      title: ownTitle,
+      headerRight: () => <ShareTopicButton topicId={topicId} topicTitle={ownTitle} />,
+    });
+  }, [navigation, passedTitle, ownTitle, topicId]);
 
   const openTopic = useCallback(
     (id: number, title?: string) =>

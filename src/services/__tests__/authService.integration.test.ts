@@ -302,14 +302,15 @@ describe('e-mail and password changes', () => {
   it.each([
     ['changeEmail', () => service.changeEmail('ada@example.com', PASSWORD)],
     ['changePassword', () => service.changePassword(PASSWORD, 'secret-2')],
-  ])('%s does nothing for an anonymous user', async (_name, run) => {
+    ['authenticateEmail', () => service.authenticateEmail(PASSWORD)],
+  ])('%s rejects for an anonymous user and without a user', async (_name, run) => {
+    await expect(run()).rejects.toMatchObject({ type: AuthErrorType.USER_NOT_FOUND });
     await service.registerAnonymously();
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).rejects.toMatchObject({ type: AuthErrorType.USER_NOT_FOUND });
     expect(auth.currentUser?.email).toBeNull();
   });
 
-  it('authenticateEmail re-authenticates with the own address, or answers null', async () => {
-    await expect(service.authenticateEmail(PASSWORD)).resolves.toBeNull();
+  it('authenticateEmail re-authenticates with the own address', async () => {
     await emailAccount();
     await expect(service.authenticateEmail('wrong-pw')).rejects.toMatchObject({
       type: AuthErrorType.PASSWORD_WRONG,
@@ -349,6 +350,9 @@ describe('deletion', () => {
     await service.authenticateEmail(PASSWORD);
     await service.deleteProfile();
     expect(auth.currentUser).toBeNull();
+    await expect(service.deleteProfile()).rejects.toMatchObject({
+      type: AuthErrorType.USER_NOT_FOUND,
+    });
     await expect(service.loginEmail('ada@example.com', PASSWORD)).rejects.toMatchObject({
       type: AuthErrorType.USER_NOT_FOUND,
     });

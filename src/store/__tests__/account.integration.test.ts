@@ -444,6 +444,26 @@ describe('profile deletion', () => {
     await expect(client.fetchUser()).resolves.toMatchObject({ userId: account });
   });
 
+  it.each([
+    ['deleteProfileEmail', () => thunks.deleteProfileEmail(PASSWORD)],
+    ['changePassword', () => thunks.changePassword(PASSWORD, 'secret-2')],
+    ['changeEmail', () => thunks.changeEmail(newEmail('guest'), PASSWORD)],
+  ])('%s for a guest fails: nothing deleted, no sign-in method recorded', async (_, command) => {
+    const { store, fakes } = await registered();
+    const guest = uid()!;
+    await until(fetchesSettled(store));
+    fakes.log.length = 0;
+    const result: unknown = await store.dispatch(command() as Parameters<typeof store.dispatch>[0]);
+    expect(result).not.toBe(true);
+    const { user } = store.getState();
+    expect((user.authError as AuthError).type).toBe(AuthErrorType.USER_NOT_FOUND);
+    expect(user.lastLoginAccountType).toBe(AccountType.ANONYMOUS);
+    expect(user.registrationComplete).toBe(true);
+    expect(steps(fakes, (entry) => /deleteUser|RESET_APP/.test(entry))).toEqual([]);
+    expect(uid()).toBe(guest);
+    await expect(client.fetchUser()).resolves.toMatchObject({ userId: guest });
+  });
+
   it('with the backend unreachable keeps the hosted user and the app state', async () => {
     const { store } = await registered();
     const anonymous = uid()!;

@@ -291,18 +291,32 @@ describe('ChangePassword', () => {
     expect(screen.queryByTestId('old-password-input-error')).toBeNull();
   });
 
-  it.each([
-    [AuthErrorType.NETWORK_REQUEST_FAILED, 'You are offlinePlease try again later'],
-    // A weak new password has no pair of its own in the table.
-    [AuthErrorType.WEAK_PASSWORD, 'ErrorUnknown error. Please try again later.'],
-  ])('shows %s as the message block', async (type, text) => {
+  it('shows a network failure as the message block', async () => {
     const fakes = createFakeServices();
     answer(fakes, 'auth', 'changePassword', async () => {
-      throw new AuthError(type, type);
+      throw new AuthError('offline', AuthErrorType.NETWORK_REQUEST_FAILED);
     });
     await renderPage('ChangePassword', ChangePassword, { fakes });
     await change('old', 'new');
-    expect(screen.getByTestId('account-message')).toHaveTextContent(text);
+    expect(screen.getByTestId('account-message')).toHaveTextContent(
+      'You are offlinePlease try again later',
+    );
+  });
+
+  it('names a weak new password under the new one, as sign-up does, and typing clears it', async () => {
+    const fakes = createFakeServices();
+    answer(fakes, 'auth', 'changePassword', async () => {
+      throw new AuthError('weak', AuthErrorType.WEAK_PASSWORD);
+    });
+    await renderPage('ChangePassword', ChangePassword, { fakes });
+    await change('old', 'abc');
+    expect(screen.getByTestId('new-password-input-error')).toHaveTextContent(
+      'Please choose a stronger password.',
+    );
+    expect(screen.queryByTestId('account-message')).toBeNull();
+    expect(screen.queryByTestId('old-password-input-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('new-password-input'), 'abcdefgh');
+    expect(screen.queryByTestId('new-password-input-error')).toBeNull();
   });
 
   it('on success shows the snack bar and goes to Home', async () => {

@@ -40,6 +40,10 @@ interface PageCase {
   fieldError: AuthErrorType;
   fieldText: string;
   messageStaysWhileTyping: boolean;
+  /** The page where a reload without its address leads; none for a page without one. */
+  entryRoute?: string;
+  /** The signed-in user the page is for, beyond the address. */
+  signedIn?: { loggedIn: boolean };
 }
 
 const pages: PageCase[] = [
@@ -51,6 +55,7 @@ const pages: PageCase[] = [
     fieldError: AuthErrorType.WEAK_PASSWORD,
     fieldText: 'Please choose a stronger password.',
     messageStaysWhileTyping: false,
+    entryRoute: 'LoginSignUpEmail',
   },
   {
     name: 'LoginPassword',
@@ -60,6 +65,7 @@ const pages: PageCase[] = [
     fieldError: AuthErrorType.PASSWORD_WRONG,
     fieldText: 'The password was wrong.',
     messageStaysWhileTyping: false,
+    entryRoute: 'LoginSignUpEmail',
   },
   {
     name: 'ChangeEmailPassword',
@@ -69,6 +75,7 @@ const pages: PageCase[] = [
     fieldError: AuthErrorType.PASSWORD_WRONG,
     fieldText: 'The password was wrong.',
     messageStaysWhileTyping: true,
+    entryRoute: 'ChangeEmail',
   },
   {
     name: 'DeleteProfilePassword',
@@ -78,6 +85,7 @@ const pages: PageCase[] = [
     fieldError: AuthErrorType.PASSWORD_WRONG,
     fieldText: 'The password was wrong.',
     messageStaysWhileTyping: true,
+    signedIn: { loggedIn: true },
   },
 ];
 
@@ -93,6 +101,10 @@ beforeEach(async () => {
 });
 
 describe.each(pages)('$name', (page) => {
+  beforeEach(async () => {
+    if (page.signedIn) await setAuthUser(page.signedIn);
+  });
+
   it('shows its own error type under the password field and removes it with the next keystroke', async () => {
     const fakes = createFakeServices();
     answer(fakes, 'auth', page.operation, fail(page.fieldError));
@@ -145,13 +157,14 @@ describe.each(pages)('$name', (page) => {
   });
 });
 
-describe.each(pages.filter((page) => page.name !== 'DeleteProfilePassword'))(
-  '$name without an address',
+describe.each(pages.filter((page) => page.entryRoute !== undefined))(
+  '$name without an address (a reload: the address never holds it)',
   (page) => {
-    it('starts no command on submit', async () => {
+    it('hands over to the page where the address is typed, with no form of its own', async () => {
       const fakes = createFakeServices();
-      await renderPage(page.name, page.component, { params: {}, fakes });
-      await submit('secret');
+      await renderPage(page.name, page.component, { params: {}, fakes, withOpener: true });
+      expect(shownRoute(page.entryRoute!)).toEqual({});
+      expect(screen.queryByTestId('password-input')).toBeNull();
       expect(callsOf(fakes, 'auth', page.operation)).toEqual([]);
     });
   },
@@ -178,6 +191,14 @@ describe('success', () => {
       ChangeEmailPassword,
       { newEmail: 'new@example.com' },
       { loggedIn: true, email: 'new@example.com' },
+      'Email successfully changed',
+    ],
+    [
+      // The authentication service keeps the address in lower case.
+      'ChangeEmailPassword',
+      ChangeEmailPassword,
+      { newEmail: 'New.Person@Example.com' },
+      { loggedIn: true, email: 'new.person@example.com' },
       'Email successfully changed',
     ],
   ])(
@@ -222,7 +243,23 @@ describe('success', () => {
 
 describe('DeleteProfilePassword', () => {
   const setSyncEnabled = syncManager.setSyncEnabled as jest.Mock;
-  beforeEach(() => setSyncEnabled.mockClear());
+  beforeEach(async () => {
+    setSyncEnabled.mockClear();
+    await setAuthUser({ loggedIn: true });
+  });
+
+  it.each([
+    ['a guest', { loggedIn: false, email: null }],
+    ['a guest whose user has an address', { loggedIn: false, email: 'ada@example.com' }],
+    ['a signed-in user without an address', { loggedIn: true, email: null }],
+  ])('opened for %s goes to the More tab and deletes nothing', async (_, signedIn) => {
+    await setAuthUser(signedIn);
+    const fakes = createFakeServices();
+    await renderPage('DeleteProfilePassword', DeleteProfilePassword, { fakes, withOpener: true });
+    expect(shownRoute('Home')).toEqual({ screen: 'About' });
+    expect(screen.queryByTestId('password-input')).toBeNull();
+    expect(fakes.calls().filter((call) => /delete|authenticate/i.test(call))).toEqual([]);
+  });
 
   it('switches the synchronisation off around the deletion and on again after a failure', async () => {
     const fakes = createFakeServices();
@@ -250,11 +287,6 @@ describe('DeleteProfilePassword', () => {
 });
 
 describe('forgot password', () => {
-  it('is disabled on LoginPassword without an address', async () => {
-    await renderPage('LoginPassword', LoginPassword, { params: {} });
-    expect(screen.getByTestId('forgot-password')).toBeDisabled();
-  });
-
   it('is absent on SignUpPassword', async () => {
     await renderPage('SignUpPassword', SignUpPassword, { params: { email: 'a@b.co' } });
     expect(screen.queryByTestId('forgot-password')).toBeNull();

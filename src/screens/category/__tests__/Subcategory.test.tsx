@@ -112,6 +112,36 @@ describe('the Subcategory screen', () => {
     await settleNavigation();
   });
 
+  it('opened without a title (by its address) takes the category’s own once it is held', async () => {
+    const fakes = createFakeServices({ getSubcategories: async () => subcategories });
+    await renderScreen(
+      { name: 'Subcategory', component: Subcategory, params: { categoryId: 5 } },
+      { fakes, snapshot: { category: { categories: [{ id: 5, title: 'Sprache' }] } } },
+    );
+    await screen.findByTestId('subcategory-1');
+    await settleNavigation();
+    expect(screen.getByText('Sprache')).toBeOnTheScreen();
+  });
+
+  it('shows the error page with retry for a category the backend does not know', async () => {
+    // An answer that takes a moment, as over the network: the page sees the fetch run.
+    const fakes = createFakeServices({
+      getSubcategories: () => new Promise((resolve) => setTimeout(() => resolve([]), 20)),
+    });
+    await renderScreen(
+      { name: 'Subcategory', component: Subcategory, params: { categoryId: 99999 } },
+      { fakes },
+    );
+    await screen.findByTestId('error-page-retry');
+    await act(async () => fireEvent.press(screen.getByTestId('error-page-retry')));
+    await screen.findByTestId('error-page-retry');
+    const asked = fakes.log.flatMap((entry) =>
+      'service' in entry && entry.method === 'getSubcategories' ? [entry.args[0]] : [],
+    );
+    expect(asked).toEqual([99999, 99999]);
+    await settleNavigation();
+  });
+
   it('shows the error page when the fetch fails, even with a list stored, and retries', async () => {
     let fail = true;
     const fakes = createFakeServices({

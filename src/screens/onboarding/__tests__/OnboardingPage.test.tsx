@@ -54,13 +54,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function renderOnboarding(params: Params) {
+async function renderOnboarding(params: Params, { withConsent = true } = {}) {
   const rendered = await renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home">{() => <Marker name="home" />}</Stack.Screen>
         <Stack.Screen name="Onboarding" component={OnboardingPage} initialParams={params} />
-        <Stack.Screen name="Consent">{() => <Marker name="consent" />}</Stack.Screen>
+        {withConsent && (
+          <Stack.Screen name="Consent">{() => <Marker name="consent" />}</Stack.Screen>
+        )}
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -142,6 +144,14 @@ describe('OnboardingPage', () => {
     expect(analyticsService.logSkipOnboarding).not.toHaveBeenCalled();
     expect(store.getState().user.onboardingComplete).toBe(true);
     expect(screen.getByText(target)).toBeOnTheScreen();
+  });
+
+  it('over the tabs is a replay whatever its parameters say, and returns to Home', async () => {
+    // As the main set's route opened by an address that claims the first start.
+    await renderOnboarding({ startIndex: 8, isInitial: true }, { withConsent: false });
+    await press('onboarding-finish-9');
+    await settleNavigation();
+    expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 
   it('finishes with the forward area of the last slide too', async () => {

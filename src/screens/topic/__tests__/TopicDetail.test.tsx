@@ -227,6 +227,21 @@ describe('the topic page', () => {
     expect(screen.getByTestId('stand-in').props.children).toBe('Subscriptions {}');
   });
 
+  it('opened without a title (by its address, or a link in a text) takes the topic’s own', async () => {
+    await openTopic({ record: topic(51, { title: 'Falsche Freunde' }), params: { topicId: 51 } });
+    await settleNavigation();
+    // The cover's title and the header's.
+    expect(screen.getAllByText('Falsche Freunde')).toHaveLength(2);
+    expect(screen.getByTestId('share-topic-button')).toBeOnTheScreen();
+  });
+
+  it('keeps the title its opener passed', async () => {
+    await openTopic({ record: topic(7), params: { topicId: 7, pageTitle: 'Passed' } });
+    await settleNavigation();
+    // The header stays as the stack set it (here the route's name), the cover alone names it.
+    expect(screen.getAllByText('Topic 7')).toHaveLength(1);
+  });
+
   it('asks for topic -1 without an id and shows the error page with retry', async () => {
     const fakes = createFakeServices({
       getTopic: async () => {
