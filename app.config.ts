@@ -59,9 +59,9 @@ export function releaseSettingProblems(environment: NodeJS.ProcessEnv): string[]
   }
   // The browser tests' switches: a shipped app must neither hand out its store nor post its
   // analytics and crash records to a development address.
-  if (environment.EXPO_PUBLIC_E2E_STORE_HANDLE) {
+  if (environment.EXPO_PUBLIC_E2E_STORE_HANDLE === 'true') {
     problems.push(
-      'EXPO_PUBLIC_E2E_STORE_HANDLE is set: the build would hand its store to the page',
+      'EXPO_PUBLIC_E2E_STORE_HANDLE is "true": the build would hand its store to the page',
     );
   }
   if (environment.EXPO_PUBLIC_DEV_TELEMETRY_URL) {
