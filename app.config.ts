@@ -57,6 +57,19 @@ export function releaseSettingProblems(environment: NodeJS.ProcessEnv): string[]
         'flows with the development one',
     );
   }
+  // The browser tests' switches: a shipped app must neither hand out its store nor post its
+  // analytics and crash records to a development address.
+  if (environment.EXPO_PUBLIC_E2E_STORE_HANDLE === 'true') {
+    problems.push(
+      'EXPO_PUBLIC_E2E_STORE_HANDLE is "true": the build would hand its store to the page',
+    );
+  }
+  if (environment.EXPO_PUBLIC_DEV_TELEMETRY_URL) {
+    problems.push(
+      'EXPO_PUBLIC_DEV_TELEMETRY_URL is set: the build would post its analytics and crash ' +
+        'records to a development address',
+    );
+  }
   return problems;
 }
 

@@ -3,6 +3,11 @@
 // development server); "e2e" drives the web build in headless Chromium. Jest runs a project's globalSetup only when one of its
 // tests is selected, so unit runs never start the backend.
 
+// Every test runs in Berlin's time zone, however Jest is started (`npm test`, `npx jest file`, an
+// editor): the day arithmetic is tested across daylight saving time. Jest's workers inherit it,
+// and Node takes a changed TZ at once in this process too (a run in band).
+process.env.TZ = 'Europe/Berlin';
+
 const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -193,7 +193,7 @@ export async function archiveOnBackend(
   );
 }
 
-/** Reads the app's store through the handle that development builds for tests expose. */
+/** Reads the app's store through the handle that the browser tests' build exposes. */
 export async function storeState<T>(page: Page, pick: string): Promise<T> {
   return page.evaluate((path) => {
     const store = (globalThis as { __tavriloStore?: { getState(): unknown } }).__tavriloStore;

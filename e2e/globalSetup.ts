@@ -1,6 +1,8 @@
 // Everything the browser tests need, started once: the authentication emulator and the
-// development backend, a collector for the app's development telemetry, a development web
-// build that points at them, and a static server for that build.
+// development backend, a collector for the app's development telemetry, the production web
+// build (what ships) pointing at them with the test-only switches on, and a static server for
+// that build. A development build would carry the bundler's reload client, which reloads a
+// page served without the bundler.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +22,6 @@ export default async function globalSetup(): Promise<void> {
   try {
     await buildWeb({
       outDir,
-      dev: true,
       settings: {
         EXPO_PUBLIC_BACKEND_URL: backend.backendUrl,
         EXPO_PUBLIC_IMAGE_BASE_URL: `${backend.backendUrl}images/`,
@@ -28,6 +29,8 @@ export default async function globalSetup(): Promise<void> {
         EXPO_PUBLIC_AUTH_PROJECT_ID: backend.projectId,
         EXPO_PUBLIC_DEV_TELEMETRY_URL: telemetry.url,
         EXPO_PUBLIC_E2E_STORE_HANDLE: 'true',
+        // The flows sign in through the emulator with the e-mail stand-in of the social sign-in.
+        EXPO_PUBLIC_DEV_SOCIAL_SIGN_IN: 'true',
       },
     });
     const site = await serveStatic(outDir);

@@ -87,6 +87,15 @@ describe('the More tab profile', () => {
     await screenshot(page, 'more-guest-en-light');
     await shown(page, 'about-user-id').scrollIntoViewIfNeeded();
     await screenshot(page, 'more-guest-en-light-bottom');
+
+    // The sign-in choice opened from here offers to go on as a guest, which leads back.
+    await shown(page, 'about-register-login').click();
+    await expect(shown(page, 'register-guest').innerText()).resolves.toContain(
+      en.register.continue_guest,
+    );
+    await shown(page, 'register-guest').click();
+    await shown(page, 'about-register-login').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/about');
     guarded.expectClean();
     await guarded.close();
   });

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { e2eAddresses } from './support/addresses';
 import { dailyCardsShown, launchBrowser, picturesShown, screenshot } from './support/browser';
 import { openGuardedPage, type GuardedPage } from './support/guard';
-import { breakRendering, installRenderFaultHook } from './support/renderFault';
+import { breakRendering } from './support/renderFault';
 import { seedReturningUser, servicesStarted } from './support/seed';
 
 jest.setTimeout(60_000);
@@ -186,7 +186,6 @@ describe('a returning user', () => {
   it('shows the error boundary for a render error in a screen, and the snack bar still works', async () => {
     const guarded = await openGuardedPage(browser);
     const { page } = guarded;
-    await installRenderFaultHook(page);
     await seedReturningUser(page, addresses);
     // Error reports are sent once the services have started.
     const started = servicesStarted(page);

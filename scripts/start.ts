@@ -14,10 +14,15 @@ async function main(): Promise<void> {
     projectPorts: { backend: backendPort },
     detached: true,
   });
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+  // --localhost binds Metro (the development bundle and its source maps) to the loopback, like
+  // every other port here; IPv4 first, so that "localhost" is 127.0.0.1.
+  const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
     cwd: ROOT,
     env: {
       ...process.env,
+      NODE_OPTIONS: [process.env.NODE_OPTIONS, '--dns-result-order=ipv4first']
+        .filter(Boolean)
+        .join(' '),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       // No browser is opened from here; the address is printed below.
@@ -36,7 +41,8 @@ async function main(): Promise<void> {
       `  Development backend      ${backend.backendUrl}`,
       `  Authentication emulator  ${backend.emulatorUrl}  (project ${backend.projectId})`,
       '',
-      '  The phone targets: npm run android, npm run ios (with the backend from npm run backend).',
+      '  The phone targets are development builds: npm run android, npm run ios, with the',
+      '  backend from npm run backend in place of this command (see the README).',
       '  Press Ctrl-C to stop everything.',
       '',
     ].join('\n'),

@@ -29,7 +29,15 @@ export interface StaticServer {
 export function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const base = normalize(root + sep);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    let path: string;
+    try {
+      path = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    } catch {
+      // A malformed escape ("%E0%A4%A") names no file; the server answers and goes on.
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Bad request: malformed address\n');
+      return;
+    }
     const file = normalize(join(base, path));
     // Nothing outside the build folder is served, whatever the path says.
     const inside = file.startsWith(base);

@@ -1,5 +1,7 @@
 // Builds the web app into a folder with the given deployment settings. The public settings are
 // inlined into the bundle at build time, so every set of addresses needs its own build.
+// Always the production export: a development export carries the bundler's reload client, which
+// reloads a page served without the bundler (a static server) again and again.
 import { spawn } from 'node:child_process';
 
 import { ROOT } from './localBackend';
@@ -8,8 +10,6 @@ export interface WebBuildOptions {
   outDir: string;
   /** EXPO_PUBLIC_… settings for this build. */
   settings: Record<string, string>;
-  /** A development build (dev tools, development stand-ins) instead of a production one. */
-  dev?: boolean;
   /** The Expo project to build; the app itself by default. */
   projectDir?: string;
   /** Source maps beside the scripts (for profiles and byte attribution). */
@@ -19,22 +19,19 @@ export interface WebBuildOptions {
 export function buildWeb({
   outDir,
   settings,
-  dev = false,
   projectDir = ROOT,
   sourceMaps = false,
 }: WebBuildOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  if (dev) args.push('--dev');
   if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: projectDir,
       env: {
         ...process.env,
-        // Production builds drop the exports nothing imports (icon glyph maps, unused kit parts).
-        ...(dev
-          ? {}
-          : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
+        // Drops the exports nothing imports (icon glyph maps, unused kit parts).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         ...settings,
         CI: '1',
         EXPO_OFFLINE: '1',

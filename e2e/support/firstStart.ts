@@ -70,7 +70,7 @@ export interface UserFlags {
   language: string | null;
 }
 
-/** The user slice of the store the development build hands to the page. */
+/** The user slice of the store the browser tests' build hands to the page. */
 export function storeUser(page: Page): Promise<UserFlags> {
   return page.evaluate(() => {
     const store = (globalThis as { __tavriloStore?: { getState(): { user: UserFlags } } })

@@ -1,7 +1,9 @@
 // Every browser flow opens its pages through this guard. A flow fails on what a user would call
 // broken even when the screen looks right: a console error, an uncaught error or unhandled
-// rejection, a request to the local backend that fails or is refused, and any request that
-// leaves the machine (those are blocked, so nothing reaches the outside either).
+// rejection, a request to the local backend that fails or is refused, any request that leaves
+// the machine (those are blocked, so nothing reaches the outside either), and any document load
+// of the page that the flow did not make itself (a page that reloads starts the app again, and
+// a flow that waits long enough would pass on it).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
@@ -28,8 +30,17 @@ export interface GuardedPage {
   allow(pattern: RegExp): void;
   /** The analytics and crash records this page's app posted, oldest first. */
   telemetry(): TelemetryRecord[];
-  /** Fails the test with every problem not allowed. */
+  /**
+   * Runs `action` as the flow's own navigation: the document loads it causes (a press on a link
+   * that leaves the app, a script the flow runs that sets the address) are not the app's.
+   * `page.goto`, `page.reload`, `page.goBack` and `page.goForward` count as the flow's own anyway.
+   */
+  navigates<T>(action: () => Promise<T>): Promise<T>;
+  /** The page's document loads so far, the flow's own included, oldest first (their addresses). */
+  documentLoads(): string[];
+  /** Fails the test with every problem not allowed and every load the flow did not make. */
   expectClean(): void;
+  /** Closes the page; fails when the page loaded a document the flow did not make. */
   close(): Promise<void>;
 }
 
@@ -84,9 +95,6 @@ export async function openGuardedPage(
       await route.abort('blockedbyclient');
     },
   );
-  // The development build dials the bundler's reload and message channels, which a static
-  // server does not have: answer them here and stay silent.
-  await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, () => undefined);
   await context.addInitScript(() => {
     addEventListener('unhandledrejection', (event) => {
       const reason = (event as PromiseRejectionEvent).reason as { stack?: string } | undefined;
@@ -117,17 +125,33 @@ export async function openGuardedPage(
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) navigating = false;
   });
+  // Document loads: a main-frame navigation request is one (a move inside the app through the
+  // history makes none). Those that come while the flow navigates are the flow's own.
+  const loads: string[] = [];
+  const strayLoads: string[] = [];
+  let ownNavigations = 0;
+  page.on('request', (request) => {
+    if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+    if (request.redirectedFrom()) return;
+    loads.push(request.url());
+    if (ownNavigations === 0)
+      strayLoads.push(`a document load the flow did not make: ${request.url()}`);
+  });
+  const asOwnNavigation = async <T>(action: () => Promise<T>): Promise<T> => {
+    for (const request of onTheirWay) cutByFlow.add(request);
+    navigating = true;
+    ownNavigations++;
+    try {
+      return await action();
+    } finally {
+      ownNavigations--;
+      navigating = ownNavigations > 0;
+    }
+  };
   for (const name of ['goto', 'reload', 'goBack', 'goForward'] as const) {
     const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<unknown>;
-    (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
-      for (const request of onTheirWay) cutByFlow.add(request);
-      navigating = true;
-      try {
-        return await navigate(...args);
-      } finally {
-        navigating = false;
-      }
-    };
+    (page as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
+      asOwnNavigation(() => navigate(...args));
   }
   // A cancelled GET is no failure of its own: a reload or a new address cancels what the old page
   // still loads, the browser drops images whose view went away, and the client gives up a read
@@ -156,10 +180,14 @@ export async function openGuardedPage(
     problems,
     allow: (pattern) => allowed.push(pattern),
     telemetry: () => [...records],
-    expectClean: () => expect(open()).toEqual([]),
+    navigates: asOwnNavigation,
+    documentLoads: () => [...loads],
+    expectClean: () => expect([...open(), ...strayLoads]).toEqual([]),
     close: async () => {
       closing = true;
       await context.close();
+      // Also for a flow that never asks whether it ran clean.
+      if (strayLoads.length > 0) throw new Error(strayLoads.join('\n'));
     },
   };
 }

@@ -21,14 +21,12 @@ export function navigate(name: RootRouteName | TabRouteName): void {
   const registered = navigationRef.getRootState()?.routeNames ?? [];
   if (isTab(name)) {
     if (registered.includes('Home')) {
-      navigationRef.dispatch(
-        CommonActions.navigate({ name: 'Home', params: { screen: name }, pop: true }),
-      );
+      navigationRef.dispatch(CommonActions.navigate('Home', { screen: name }, { pop: true }));
     }
     return;
   }
   if (registered.includes(name)) {
-    navigationRef.dispatch(CommonActions.navigate({ name, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate(name, undefined, { pop: true }));
   }
 }
 

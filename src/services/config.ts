@@ -66,13 +66,13 @@ export const ADS_PUBLISHER_ID = setting(
 );
 
 /**
- * Development builds only: the dev server's telemetry route, for instance
- * `${TVR_BACKEND_URL}dev/telemetry`. When set, the development stand-ins for analytics and crash
- * reporting post every record there for the dev server to print. Empty (the default) keeps the
- * records in memory only; release builds ignore the variable.
+ * The dev server's telemetry route, for instance `${TVR_BACKEND_URL}dev/telemetry`. When set,
+ * the development stand-ins for analytics and crash reporting post every record there for the
+ * dev server (or a browser test) to read. Empty (the default) keeps the records in memory only.
+ * Only its own variable switches it on, in development and production builds alike; a release
+ * build refuses it (app.config.ts).
  */
-export const DEV_TELEMETRY_URL =
-  process.env.NODE_ENV === 'production' ? '' : (process.env.EXPO_PUBLIC_DEV_TELEMETRY_URL ?? '');
+export const DEV_TELEMETRY_URL = process.env.EXPO_PUBLIC_DEV_TELEMETRY_URL ?? '';
 
 // The app's outward addresses. Hosts, page ids, account names and the mail address are settings
 // of the deployment; the paths under the web site are the site's own.
@@ -155,8 +155,8 @@ export const ADMOB_PRIVACY_POLICY = setting(
 );
 
 /**
- * Development builds for the browser tests hand the store to the page (as `__tavriloStore`), so
- * a test can put a message into its mailboxes. Never in a production build.
+ * "true" hands the store to the page (as `__tavriloStore`), so that a browser test can put a
+ * message into its mailboxes. The browser tests' build sets it; a release build refuses it
+ * (app.config.ts).
  */
-export const E2E_STORE_HANDLE =
-  process.env.NODE_ENV !== 'production' && process.env.EXPO_PUBLIC_E2E_STORE_HANDLE === 'true';
+export const E2E_STORE_HANDLE = process.env.EXPO_PUBLIC_E2E_STORE_HANDLE === 'true';

@@ -54,6 +54,16 @@ describe('the release build', () => {
       { EXPO_PUBLIC_DEV_SOCIAL_SIGN_IN: 'true' },
       'EXPO_PUBLIC_DEV_SOCIAL_SIGN_IN',
     ],
+    [
+      "the browser tests' store handle switched on",
+      { EXPO_PUBLIC_E2E_STORE_HANDLE: 'true' },
+      'EXPO_PUBLIC_E2E_STORE_HANDLE',
+    ],
+    [
+      'a development telemetry address',
+      { EXPO_PUBLIC_DEV_TELEMETRY_URL: 'http://127.0.0.1:8787/dev/telemetry' },
+      'EXPO_PUBLIC_DEV_TELEMETRY_URL',
+    ],
     ['the sample ad app id', { ADMOB_ANDROID_APP_ID: undefined }, 'ADMOB_ANDROID_APP_ID'],
   ])('refuses with %s, naming the setting', (_case, change, name) => {
     expect(() => evaluate({ ...complete, ...change, EAS_BUILD_PROFILE: 'production' })).toThrow(

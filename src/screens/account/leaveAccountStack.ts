@@ -15,7 +15,7 @@ export function navigateHome(navigation: NavigationProp<ParamListBase>): void {
   while (current) {
     if (current.getState().routeNames.includes('Home')) {
       // Back to the tabs below rather than a second set of them on top.
-      current.dispatch(CommonActions.navigate({ name: 'Home', pop: true }));
+      current.dispatch(CommonActions.navigate('Home', undefined, { pop: true }));
       return;
     }
     current = current.getParent();

@@ -14,6 +14,8 @@ const SETTINGS = [
   'EXPO_PUBLIC_INSTAGRAM_ACCOUNT_EN',
   'EXPO_PUBLIC_FEEDBACK_MAIL_ADDRESS',
   'EXPO_PUBLIC_ADMOB_PRIVACY_POLICY_URL',
+  'EXPO_PUBLIC_E2E_STORE_HANDLE',
+  'EXPO_PUBLIC_DEV_TELEMETRY_URL',
 ];
 
 /** The module as a build with exactly these settings would see it. */
@@ -118,6 +120,28 @@ describe('deployment settings', () => {
 
   it('falls back to the default for an empty setting', () => {
     expect(loadConfig({ EXPO_PUBLIC_WEBSITE_URL: '' }).FAQ_URL_DE).toBe(`${SITE}faq/`);
+  });
+});
+
+describe("the browser tests' switches", () => {
+  // The browser tests run on the production build: only the variables switch these on there.
+  it.each([
+    ['nothing set', {}, false, ''],
+    [
+      'both set, in a production build',
+      {
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_E2E_STORE_HANDLE: 'true',
+        EXPO_PUBLIC_DEV_TELEMETRY_URL: 'http://127.0.0.1:9/telemetry',
+      },
+      true,
+      'http://127.0.0.1:9/telemetry',
+    ],
+    ['a store handle that is not "true"', { EXPO_PUBLIC_E2E_STORE_HANDLE: 'yes' }, false, ''],
+  ])('with %s', (_case, settings, storeHandle, telemetryUrl) => {
+    const config = loadConfig(settings);
+    expect(config.E2E_STORE_HANDLE).toBe(storeHandle);
+    expect(config.DEV_TELEMETRY_URL).toBe(telemetryUrl);
   });
 });
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { imageCache } from '../../../services/imageCache';
 import { dayFromToday, today } from '../../../store/day';
 import { daily, INSPIRATION, MY_TOPICS, NEWS } from '../../../store/daily/__fixtures__/dailies';
+import { fetchData } from '../../../store/daily/thunks';
 import type { DailiesMap, TopicSubscription } from '../../../store/records';
 import { sub, RUNNING } from '../../../store/subscription/__fixtures__/subscriptions';
 import { createFakeServices } from '../../../store/testing/fakeServices';
@@ -153,6 +154,26 @@ describe('the Daily screen', () => {
     await act(async () => answer(dailiesMap()));
     expect(headings()).toEqual(['News', 'My Topics', 'Inspiration']);
     // The error page's fade and the list's batches end inside act.
+    await settleNavigation();
+  });
+
+  it('keeps every card when a refresh fails with dailies in my topics', async () => {
+    const fakes = createFakeServices({
+      markDailiesSeen: async () => undefined,
+      getSubscriptions: async () => [sub(10, RUNNING)],
+      getDailies: async () => {
+        throw new Error('down');
+      },
+    });
+    const { store } = await showDaily({ fakes });
+    await act(async () => {
+      await store.dispatch(fetchData());
+    });
+    expect(fakes.calls()).toContain('api.getDailies');
+    expect(store.getState().daily.error).toBeTruthy();
+    expect(headings()).toEqual(['News', 'My Topics', 'Inspiration']);
+    expect(cards()).toEqual(['daily-card-1', 'daily-card-2', 'daily-card-3', 'daily-card-4']);
+    expect(screen.queryByTestId('error-page-retry')).toBeNull();
     await settleNavigation();
   });
 

@@ -242,6 +242,29 @@ describe('the topic page', () => {
     expect(screen.getAllByText('Topic 7')).toHaveLength(1);
   });
 
+  it.each([
+    ['an eighth topic beside seven', 7, false],
+    ['an eleventh topic beside ten', 10, true],
+  ])('with a profile, at the limit of ten: %s', async (_case, running, atLimit) => {
+    mockLoggedIn = true;
+    const subscriptions = Array.from({ length: running }, (_, index) =>
+      subscription(index + 1, RUNNING),
+    );
+    const { fakes } = await openTopic({ record: topic(running + 1), subscriptions });
+    const button = screen.getByTestId('topic-subscribe-button');
+    expect(button).toHaveTextContent(/Add/);
+    expect(button.props.accessibilityState?.disabled ?? false).toBe(atLimit);
+    if (atLimit) {
+      expect(screen.getByTestId('subscription-limit-card')).toHaveTextContent(
+        /^You've reached the subscription limit for Topics\./,
+      );
+    } else {
+      expect(screen.queryByTestId('subscription-limit-card')).toBeNull();
+      await press('topic-subscribe-button');
+      expect(subscribeCalls(fakes)).toEqual([`subscribe ${running + 1} none`]);
+    }
+  });
+
   it('asks for topic -1 without an id and shows the error page with retry', async () => {
     const fakes = createFakeServices({
       getTopic: async () => {

@@ -224,11 +224,18 @@ describe('the archive button', () => {
   });
 });
 
+// The share image waits on timers. The HTML renderer in it times its own renders with
+// performance.now, which fake timers would start at 0: its first render would then look like a
+// second one within 60 ms, and it warns about props updated in short periods of time.
+function useShareTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+}
+
 describe('the share button', () => {
   it('draws the share image off-screen, logs SHARE after 400 ms, then shares and removes it', async () => {
     const logShare = jest.spyOn(analyticsService, 'logShare').mockImplementation(() => undefined);
     await renderStrip();
-    jest.useFakeTimers();
+    useShareTimers();
 
     await press(screen.getByTestId('share-button-1'));
     expect(screen.getByTestId('share-capture', HIDDEN)).toBeTruthy();
@@ -251,7 +258,7 @@ describe('the share button', () => {
     const logShare = jest.spyOn(analyticsService, 'logShare').mockImplementation(() => undefined);
     jest.mocked(viewCapture.capturePng).mockRejectedValueOnce(new Error('capture'));
     await renderStrip();
-    jest.useFakeTimers();
+    useShareTimers();
     await press(screen.getByTestId('share-button-1'));
     await act(async () => jest.advanceTimersByTime(400));
     expect(logShare).toHaveBeenCalled();
@@ -264,7 +271,7 @@ describe('the share button', () => {
     [ShareType.DETAIL, 'daily-detail-content-1'],
   ])('captures the %s image in the light theme while the app is dark', async (shareType, body) => {
     await renderStrip({ shareType, themeId: ThemeId.DARK });
-    jest.useFakeTimers();
+    useShareTimers();
     await press(screen.getByTestId('share-button-1'));
     expect(screen.getByTestId(body, HIDDEN)).toBeTruthy();
     const topicColor = StyleSheet.flatten(screen.getByText('Topic 10', HIDDEN).props.style).color;
@@ -276,7 +283,7 @@ describe('the share button', () => {
 
   it('captures only the frame and footer for the answer image of a daily without solution', async () => {
     await renderStrip({ shareType: ShareType.ANSWER });
-    jest.useFakeTimers();
+    useShareTimers();
     await press(screen.getByTestId('share-button-1'));
     expect(screen.getByTestId('share-card', HIDDEN)).toBeTruthy();
     expect(screen.queryByTestId('daily-answer-content-1', HIDDEN)).toBeNull();
