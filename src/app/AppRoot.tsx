@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { rootNavigation } from '../navigation/rootNavigation';
 import { notificationScheduler } from '../platform/notifications/notifications';
+import { offlineStart } from '../platform/offlineStart/offlineStart';
 import { launchSplash } from '../platform/splash/splash';
 import { AppWindow } from '../platform/windowSize/windowSize';
 import { adsService } from '../services/adsService';
@@ -30,6 +31,8 @@ import { InnerRoot } from './InnerRoot';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 notificationManager.openDaily = () => rootNavigation.navigate('Daily');
+
+offlineStart.enable();
 
 // The authentication SDK restores its signed-in user after start-up (for a signed-in user it asks
 // the service first). Until then it reports no user: the background services would send their

@@ -42,7 +42,10 @@ describe('a screen loaded when first shown', () => {
 
   it('shows the loading page while its code is on its way, then the screen', async () => {
     let arrive: (screen: typeof Greeting) => void = () => undefined;
-    const Lazy = lazyScreen('Greeting', () => new Promise((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(
+      'Greeting',
+      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
+    );
     await render(<Lazy name="Ada" />);
     expect(screen.getByTestId('loading-page-spinner')).toBeTruthy();
     expect(screen.queryByText('Hello Ada')).toBeNull();
