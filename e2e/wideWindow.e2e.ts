@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import en from '../src/i18n/resources/en';
@@ -71,10 +73,11 @@ async function expectInside(locator: Locator | Locator[], column: Box): Promise<
 }
 
 describe.each([
-  ['desktop', DESKTOP],
-  ['phone', PHONE],
-] as const)('a %s window', (name, viewport) => {
-  const options: GuardOptions = { viewport };
+  ['desktop', DESKTOP, 'light'],
+  ['desktop-dark', DESKTOP, 'dark'],
+  ['phone', PHONE, 'light'],
+] as const)('a %s window', (name, viewport, colorScheme) => {
+  const options: GuardOptions = { viewport, colorScheme };
 
   it("shows the first slide's title without scrolling, its picture the column's width less the margins", async () => {
     const guarded = await openGuardedPage(browser, options);
@@ -110,6 +113,7 @@ describe.each([
     await seedDailyUser(page, addresses, {
       topics: [SOLAR_SYSTEM, PUZZLES],
       subscribedSince: localDay(0),
+      userFields: colorScheme === 'dark' ? { themeId: 'DARK' } : {},
     });
     await page.goto(addresses.appUrl);
     await dailyCardsShown(page);
@@ -142,6 +146,38 @@ describe.each([
     await page.getByTestId('about-scroll').waitFor();
     await expectInside(page.getByTestId('about-scroll'), column);
     await screenshot(page, `wide-window-${name}-more`);
+    guarded.expectClean();
+    await guarded.close();
+  });
+});
+
+describe('a desktop window', () => {
+  it("shares a daily's picture, drawn out of sight beside the column as beyond a phone's screen", async () => {
+    const guarded = await openGuardedPage(browser, { viewport: DESKTOP });
+    const { page } = guarded;
+    await page.addInitScript('navigator.share = undefined; navigator.canShare = undefined;');
+    await seedDailyUser(page, addresses, { topics: [SOLAR_SYSTEM] });
+    await page.goto(addresses.appUrl);
+    await dailyCardsShown(page);
+    const [card] = await numbered(page, 'daily-card-');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      card.locator('[data-testid^="share-button-"]').first().click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('tavrilo.png');
+    const bytes = readFileSync(await download.path());
+    expect(bytes.length).toBeGreaterThan(10_000);
+    // The 375-point frame, as from a phone.
+    const width = await page.evaluate(
+      (base64) =>
+        createImageBitmap(
+          new Blob([Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))], {
+            type: 'image/png',
+          }),
+        ).then((bitmap) => bitmap.width),
+      bytes.toString('base64'),
+    );
+    expect(width).toBe(375);
     guarded.expectClean();
     await guarded.close();
   });
