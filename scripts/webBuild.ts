@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 
 import { ROOT } from './localBackend';
+import { writeServiceWorker } from './serviceWorker';
 
 export interface WebBuildOptions {
   outDir: string;
@@ -16,7 +17,13 @@ export interface WebBuildOptions {
   sourceMaps?: boolean;
 }
 
-export function buildWeb({
+/** A production export gets its service worker, which the app registers (see `offlineStart`). */
+export async function buildWeb(options: WebBuildOptions): Promise<void> {
+  await exportWeb(options);
+  await writeServiceWorker(options.outDir);
+}
+
+function exportWeb({
   outDir,
   settings,
   projectDir = ROOT,

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { rootNavigation } from '../navigation/rootNavigation';
 import { notificationScheduler } from '../platform/notifications/notifications';
+import { offlineStart } from '../platform/offlineStart/offlineStart';
 import { launchSplash } from '../platform/splash/splash';
+import { AppWindow } from '../platform/windowSize/windowSize';
 import { adsService } from '../services/adsService';
 import { analyticsService } from '../services/analyticsService';
 import { apiService } from '../services/apiService';
@@ -22,13 +24,15 @@ import { E2E_STORE_HANDLE } from '../services/config';
 import { serviceManager } from '../services/serviceManager';
 import type { AppStore } from '../store';
 import { createStore } from '../store';
-import { fontAssets } from '../theme';
+import { fontAssets, useTheme } from '../theme';
 import { InnerRoot } from './InnerRoot';
 
 // Called at load: from inside a component it can come after the platform hid the splash itself.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 notificationManager.openDaily = () => rootNavigation.navigate('Daily');
+
+offlineStart.enable();
 
 // The authentication SDK restores its signed-in user after start-up (for a signed-in user it asks
 // the service first). Until then it reports no user: the background services would send their
@@ -78,6 +82,19 @@ function useAuthStateSettled(): boolean {
   return settled;
 }
 
+/** The app's window in the current theme; the kit's dialogs and snack bar are laid out in it too. */
+function ThemedAppWindow({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <AppWindow
+      backgroundColor={theme.colors.pageBackground}
+      edgeColor={theme.colors.lookbackDivider}
+    >
+      {children}
+    </AppWindow>
+  );
+}
+
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const authSettled = useAuthStateSettled();
@@ -88,7 +105,9 @@ export default function AppRoot() {
     <Provider store={store}>
       <PersistGate persistor={persistor}>
         <View style={styles.root} onLayout={hideLaunchSplash} testID="app-root">
-          <InnerRoot authSettled={authSettled} />
+          <ThemedAppWindow>
+            <InnerRoot authSettled={authSettled} />
+          </ThemedAppWindow>
         </View>
       </PersistGate>
     </Provider>

@@ -9,15 +9,9 @@ import {
   type MixedStyleRecord,
 } from '@native-html/render';
 import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useWindowSize } from '../platform/windowSize/windowSize';
 import { fonts, useStyles, type AppTheme } from '../theme';
 import { CachedImage } from './CachedImage';
 import { richTextImageSource } from './richTextImages';
@@ -233,7 +227,7 @@ export const RichText = memo(function RichText({
   navigateToTopic,
   testID = 'rich-text',
 }: RichTextProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const styles = useStyles(createStyles);
   const shared = useContext(SharedConfig) === styles && !baseFontStyle && !tagStyles;
   const source = useMemo(() => ({ html: children ?? '' }), [children]);

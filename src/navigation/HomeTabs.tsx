@@ -8,7 +8,7 @@ import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { icons } from '../assets';
 import { TintedImage } from '../components/TintedImage';
-import { Archive } from '../screens';
+import { About, Archive, Category } from '../screens';
 import { preloadWhenIdle } from '../screens/lazyScreen';
 import { useStyles, type AppTheme } from '../theme';
 import { AboutStack } from './AboutStack';
@@ -54,8 +54,8 @@ const TABS = [
 export function HomeTabs() {
   const { t } = useTranslation();
   const themed = useStyles(createStyles);
-  // The Archive tab's first opening should not wait for its code.
-  useEffect(() => preloadWhenIdle([Archive]), []);
+  // No tab's first opening should wait for its code; the Daily tab's is in the first load.
+  useEffect(() => preloadWhenIdle([Category, Archive, About]), []);
   const screenOptions: BottomTabNavigationOptions = {
     // The tab screens show their own header.
     headerShown: false,

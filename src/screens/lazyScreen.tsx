@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { LoadingPage } from '../components/LoadingPage';
+
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first showing; a failed fetch is tried again then. */
   preload: () => Promise<void>;
@@ -32,8 +34,9 @@ export function lazyScreen<P extends object>(
     // fallback. Chosen once per instance, so the screen is never mounted twice.
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
+    // On a slow line the code can take seconds: the app's loading page, not an empty one.
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LoadingPage />}>
         <Loaded {...props} />
       </Suspense>
     );

@@ -160,3 +160,10 @@ export const ADMOB_PRIVACY_POLICY = setting(
  * (app.config.ts).
  */
 export const E2E_STORE_HANDLE = process.env.EXPO_PUBLIC_E2E_STORE_HANDLE === 'true';
+
+/**
+ * Builds for the browser tests (they ask for the store handle) register the service worker only
+ * when a flow switches it on in the page's storage, so that the other flows always load the
+ * files the server has.
+ */
+export const SERVICE_WORKER_ON_REQUEST = E2E_STORE_HANDLE;

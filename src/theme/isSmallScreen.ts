@@ -1,7 +1,7 @@
-import { Dimensions } from 'react-native';
+import { getWindowSize } from '../platform/windowSize/windowSize';
 
 /** Read at the moment of the call, so a rotated or resized window counts. */
 export function isSmallScreen(): boolean {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = getWindowSize();
   return height < 700 || width < 400;
 }

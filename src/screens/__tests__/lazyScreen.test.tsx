@@ -1,8 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { lazyScreen, preloadWhenIdle } from '../lazyScreen';
+
+// The loading page of a screen whose code is still on its way reads the theme and the texts.
+const render = (ui: Parameters<typeof renderWithProviders>[0]) => renderWithProviders(ui);
 
 class Boundary extends Component<
   { onError: (error: Error) => void; children: ReactNode },
@@ -28,7 +32,7 @@ describe('a screen loaded when first shown', () => {
   it('loads once, then shows the screen with the props it was given', async () => {
     const load = jest.fn(() => Promise.resolve(Greeting));
     const Lazy = lazyScreen('Greeting', load);
-    const { rerender } = render(<Lazy name="Ada" />);
+    const { rerender } = await render(<Lazy name="Ada" />);
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     rerender(<Lazy name="Grace" />);
     expect(await screen.findByText('Hello Grace')).toBeTruthy();
@@ -36,12 +40,26 @@ describe('a screen loaded when first shown', () => {
     expect(Lazy.displayName).toBe('Greeting');
   });
 
+  it('shows the loading page while its code is on its way, then the screen', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const Lazy = lazyScreen(
+      'Greeting',
+      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
+    );
+    await render(<Lazy name="Ada" />);
+    expect(screen.getByTestId('loading-page-spinner')).toBeTruthy();
+    expect(screen.queryByText('Hello Ada')).toBeNull();
+    await act(async () => arrive(Greeting));
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page-spinner')).toBeNull();
+  });
+
   it('hands a failed load to the nearest error boundary instead of showing nothing for good', async () => {
     const Lazy = lazyScreen('Broken', () => Promise.reject(new Error('chunk failed')));
     const errors: Error[] = [];
     // React logs the caught error as well.
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
+    await render(
       <Boundary onError={(error) => errors.push(error)}>
         <Lazy />
       </Boundary>,
@@ -56,8 +74,9 @@ describe('a screen loaded when first shown', () => {
     const Lazy = lazyScreen('Greeting', load);
     await Lazy.preload();
     // No waiting: a render that suspended would show nothing here.
-    render(<Lazy name="Ada" />);
+    await render(<Lazy name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page-spinner')).toBeNull();
     await Lazy.preload();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -69,7 +88,7 @@ describe('a screen loaded when first shown', () => {
       .mockResolvedValue(Greeting);
     const Lazy = lazyScreen('Greeting', load);
     await expect(Lazy.preload()).resolves.toBeUndefined();
-    render(<Lazy name="Ada" />);
+    await render(<Lazy name="Ada" />);
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,7 +1,7 @@
 import { useNavigation, useScrollToTop, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { generateScrollToTopListener } from '../../components/scrollToTop';
 import { useResetNavigationOnLanguageChange } from '../../components/useResetNavigationOnLanguageChange';
 import { getDeviceLanguage } from '../../i18n';
 import type { CategoryStackParamList } from '../../navigation/types';
+import { getWindowSize } from '../../platform/windowSize/windowSize';
 import { category, user } from '../../store';
 import { LanguageId } from '../../store/enums';
 import type { CategoryRecord } from '../../store/records';
@@ -117,7 +118,7 @@ export function Category() {
           renderScene={renderScene}
           swipeEnabled={false}
           commonOptions={{ labelStyle: styles.label }}
-          initialLayout={{ width: Dimensions.get('window').width }}
+          initialLayout={{ width: getWindowSize().width }}
           renderTabBar={(props) => (
             <TabBar
               {...props}

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -16,6 +15,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { PageContainer } from '../../components/PageContainer';
+import { useWindowSize } from '../../platform/windowSize/windowSize';
 import { analyticsService } from '../../services/analyticsService';
 import { user } from '../../store';
 import { fonts, useStyles, type AppTheme } from '../../theme';
@@ -118,7 +118,7 @@ export function OnboardingSlide({
   const slider = useSlider();
   const navigation = useNavigation<SlideNavigation>();
   const setOnboardingComplete = user.hooks.useSetOnboardingComplete();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useWindowSize();
   const picture = pictureSize(windowWidth, imageWidth, imageHeight);
 
   const hasNext = next !== undefined && next !== null;

@@ -1,13 +1,14 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { images } from '../../../assets';
+import { getWindowSize } from '../../../platform/windowSize/windowSize';
 import { CachedImage, TitleText } from '../../../components';
 import type { CategoryRecord } from '../../../store/records';
 import { colors, fonts } from '../../../theme';
 
 // Measured once, as the tile's square follows the window the app started in.
-const PLACEHOLDER_HEIGHT = (Dimensions.get('window').width - 16) / 2;
+const PLACEHOLDER_HEIGHT = (getWindowSize().width - 16) / 2;
 
 export interface CategoryTileProps {
   category: CategoryRecord;

@@ -6,13 +6,13 @@ import {
   SectionList,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type SectionListData,
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { useWindowSize } from '../../../platform/windowSize/windowSize';
 import { RichTextScope } from '../../../components/RichText';
 import { subscription } from '../../../store';
 import type { DailyRecord } from '../../../store/records';
@@ -113,7 +113,7 @@ export function DailyList({
 }: DailyListProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const running = useSelector(subscription.selectors.ongoingSubscriptions);
   const sections = useMemo(
     () => buildDailySections(t, myDailies, newsDailies, inspirationDailies),

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 
+import { useWindowSize } from '../../../platform/windowSize/windowSize';
 import { icons } from '../../../assets';
 import { imageIcon } from './imageIcon';
 import { lightTheme, useStyles, type AppTheme } from '../../../theme';
@@ -32,7 +33,7 @@ export function ShareButton({
 }: ShareButtonProps) {
   const { t } = useTranslation();
   const styles = useStyles(createStyles);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [capturing, setCapturing] = useState(false);
   const captureRef = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);

@@ -1,16 +1,17 @@
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { icons, images } from '../../../assets';
 import { CachedImage, TitleText } from '../../../components';
+import { getWindowSize } from '../../../platform/windowSize/windowSize';
 import { TintedImage } from '../../../components/TintedImage';
 import { SubscriptionStatus } from '../../../store/enums';
 import { colors, fonts } from '../../../theme';
 import { SubscribeButton } from './SubscribeButton';
 
 // Measured once, when the module loads.
-const COVER_WIDTH = Dimensions.get('window').width;
+const COVER_WIDTH = getWindowSize().width;
 
 export function coverIcon(status: SubscriptionStatus | undefined) {
   if (status === SubscriptionStatus.RUNNING) return icons.selected;

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
+import { useWindowSize } from '../../../platform/windowSize/windowSize';
 import { icons } from '../../../assets';
 import { ConfirmDialog, TextCount } from '../../../components';
 import { useAuthUser } from '../../../components/useAuthUser';
@@ -50,7 +51,7 @@ export function SelectedTopicList({
   const navigation = useNavigation();
   const limit = useSubscriptionLimit();
   const { loggedIn } = useAuthUser();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const unsubscribe = subscriptionStore.hooks.useUnsubscribe();
   const listRef = useRef<SwipeListView<TopicSubscription>>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
