@@ -2,10 +2,11 @@
 // (sources/icons/seen.svg becomes icons/seen.png, @2x.png and @3x.png), with the font files of the
 // installed font packages for text.
 //
-//   npm run assets               writes the PNGs
-//   npm run assets -- --compare  writes nothing; prints, per PNG, how far the new render is from
-//                                the file there now (share of differing pixels, largest channel
-//                                difference), to check an edit or a renderer update
+//   npm run assets                     writes the PNGs
+//   npm run assets -- --compare [REV]  writes nothing; prints, per PNG, how far the new render is
+//                                      from the file there now, or from the file at git revision
+//                                      REV (share of differing pixels, largest channel difference)
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
@@ -165,7 +166,17 @@ function difference(a: Pixels, b: Pixels): { share: number; largest: number } {
 }
 
 function main() {
-  const compare = process.argv.includes('--compare');
+  const args = process.argv.slice(2);
+  const compare = args.includes('--compare');
+  const revision = compare ? args.find((arg) => !arg.startsWith('--')) : undefined;
+  const before = (file: string) =>
+    revision
+      ? execFileSync('git', ['show', `${revision}:src/assets/${file}`], {
+          cwd: ROOT,
+          maxBuffer: 1 << 26,
+          stdio: ['ignore', 'pipe', 'ignore'],
+        })
+      : readFileSync(path.join(OUT, file));
   const rows: string[][] = [];
   let written = 0;
   for (const source of svgFiles(SOURCES)) {
@@ -185,7 +196,7 @@ function main() {
       }
       let old: Pixels | null = null;
       try {
-        old = decodePng(readFileSync(target));
+        old = decodePng(before(file));
       } catch {
         old = null;
       }
