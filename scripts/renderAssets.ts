@@ -216,6 +216,18 @@ function main() {
     console.log(`${written} files written under ${path.relative(ROOT, OUT)}/`);
     return;
   }
+  // A PNG that no source renders would keep its old picture unnoticed.
+  const rendered = new Set(rows.map(([file]) => file));
+  const pngs = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) return full === SOURCES ? [] : pngs(full);
+      return entry.name.endsWith('.png')
+        ? [path.relative(OUT, full).split(path.sep).join('/')]
+        : [];
+    });
+  for (const file of pngs(OUT).sort())
+    if (!rendered.has(file)) rows.push([file, '', 'no source', '']);
   const table = [['file', 'pixels', 'differing', 'largest'], ...rows];
   const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
   for (const row of table)
