@@ -4,6 +4,7 @@ import type { QueuedAction } from '../records';
 import type { AppThunk } from '../types';
 import { message, queue, resetApp as resetAppGroup } from './actions';
 import { errorText, isServerRefusal, isServerUnreachable, quietly, record } from './commandHelpers';
+import { startNewUser } from './currentAnswer';
 
 /** Reported when the server refused a queued action, which is then dropped. */
 export class QueuedActionDropped extends Error {
@@ -38,6 +39,7 @@ export const resetApp = (): AppThunk => async (dispatch, _getState, services) =>
     dispatch(resetAppGroup.failure(error));
     return;
   }
+  startNewUser(services);
   dispatch(resetAppGroup.success());
 };
 

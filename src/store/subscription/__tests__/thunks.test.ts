@@ -2,8 +2,8 @@ import { today } from '../../day';
 import { CoreError, CoreErrorType } from '../../errors';
 import type { DailiesMap, TopicSubscription } from '../../records';
 import { createFakeServices, createTestStore, type FakeServices } from '../../testing/fakeServices';
-import { resetApp } from '../../common/actions';
-import { clearUserData } from '../../user/actions';
+import { resetApp } from '../../common/thunks';
+import { logout } from '../../user/thunks';
 import { brief, CANCELED, COMPLETED, RUNNING, sub } from '../__fixtures__/subscriptions';
 import * as selectors from '../selectors';
 import {
@@ -152,8 +152,8 @@ describe('fetchData', () => {
   });
 
   it.each([
-    { what: 'a sign-out', clear: clearUserData },
-    { what: 'a reset of the app', clear: resetApp.success },
+    { what: 'a sign-out', clear: logout },
+    { what: 'a reset of the app', clear: resetApp },
   ])(
     'drops an answer that was on its way during $what, without asking again',
     async ({ clear }) => {
@@ -162,7 +162,7 @@ describe('fetchData', () => {
       const { store } = await storeWith(services, [sub(5, RUNNING)]);
       const fetched = store.dispatch(fetchData());
       await flush();
-      store.dispatch(clear());
+      await store.dispatch(clear());
       answers[0].resolve([sub(5, RUNNING, 'before')]);
       await fetched;
       expect(answers).toHaveLength(1);
