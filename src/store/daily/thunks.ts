@@ -48,16 +48,6 @@ function keepImages(services: StoreServices, urls: () => string[]) {
 }
 
 /**
- * Per store (by its services), the user whose archive on the device may differ from the
- * server's: a write to it ended without a reply (no connection, a time-out, a page that is not
- * our server's), so the server may or may not have done it.
- */
-const unsureArchive = new WeakMap<StoreServices, number>();
-
-const archiveUnsure = (services: StoreServices, state: StoreState) =>
-  unsureArchive.get(services) === askedFor(state, services).userEpoch;
-
-/**
  * Asks for the archive and stores it. An answer asked before a change of the archive on the
  * device (an archive or unarchive pressed meanwhile) would undo that change: it is asked again.
  * Resolves to the list stored, or undefined when none was.
@@ -83,8 +73,6 @@ async function askArchive(
     ...imageUrls(Array.isArray(archive) ? archive : []),
   ]);
   dispatch(actions.fetchArchivedDaily.success(archive));
-  // The server's own list: nothing is unsure any more.
-  unsureArchive.delete(services);
   return archive;
 }
 
@@ -101,15 +89,11 @@ const reconcileArchive = (): AppThunk => async (dispatch, getState, services) =>
 
 /**
  * After a write whose reply never came, the device keeps what the user did instead of taking
- * it back on a guess: the server may well have done it. The server's state is asked for at
- * once (the command waits for it), and the archive stays marked unsure until it has come.
+ * it back on a guess: the server may well have done it. The cancel marks the archive unsure,
+ * and the server's archive is asked for at once (the command waits for it); should that fail
+ * too, every daily fetch asks again until it has come.
  */
-async function afterUnsureArchiveWrite(
-  dispatch: AppDispatch,
-  getState: () => StoreState,
-  services: StoreServices,
-) {
-  unsureArchive.set(services, askedFor(getState(), services).userEpoch);
+async function afterUnsureArchiveWrite(dispatch: AppDispatch) {
   await dispatch(reconcileArchive());
 }
 
@@ -158,7 +142,7 @@ export const fetchData = (): AppThunk => async (dispatch, getState, services) =>
   }
   // Every user's sync fetches the dailies, guests' too: an archive left unsure by a write
   // the client gave up on is asked for here until the server has answered.
-  if (archiveUnsure(services, getState())) {
+  if (getState().daily.archiveUnsure) {
     quietly(
       () => dispatch(reconcileArchive()),
       (error) => record(services, error),
@@ -247,7 +231,7 @@ export const archiveDaily =
       notifyError(dispatch, error);
       if (isServerUnreachable(error)) {
         dispatch(actions.archiveDaily.cancel());
-        await afterUnsureArchiveWrite(dispatch, getState, services);
+        await afterUnsureArchiveWrite(dispatch);
         return;
       }
       dispatch(actions.archiveDaily.failure({ dailyId, topicId, error }));
@@ -271,7 +255,7 @@ export const unarchiveDaily =
       notifyError(dispatch, error);
       if (isServerUnreachable(error)) {
         dispatch(actions.unarchiveDaily.cancel());
-        await afterUnsureArchiveWrite(dispatch, getState, services);
+        await afterUnsureArchiveWrite(dispatch);
         return;
       }
       dispatch(actions.unarchiveDaily.failure({ dailyId, topicId, error }));

@@ -278,6 +278,19 @@ describe('answers that come when they no longer fit', () => {
     expect(made).toBe(2);
   });
 
+  it('an archive left unsure before a restart is asked for by the first daily fetch', async () => {
+    const services = fakes();
+    api(services).getArchivedDailies = async () => archive;
+    const { store } = await createTestStore(services, {
+      daily: { dailies, archivedDailies: [...archive, daily(3, 30)], archiveUnsure: true },
+    });
+    expect(store.getState().daily.archiveUnsure).toBe(true);
+    await store.dispatch(fetchData());
+    await flush();
+    expect(brief(store.getState().daily.archivedDailies)).toEqual(['7/70', '7/70:twice']);
+    expect(store.getState().daily.archiveUnsure).toBe(false);
+  });
+
   it("a guest's archive left unsure offline is reconciled by the next daily fetch", async () => {
     const services = fakes();
     api(services).archiveDaily = async () => Promise.reject(unreachable());
