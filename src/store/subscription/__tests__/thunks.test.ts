@@ -455,3 +455,33 @@ it('per-topic actions for different topics keep their own marks', async () => {
   await slow;
   expect(store.getState().subscription.actionsLoading).toEqual([]);
 });
+
+describe.each([
+  ['subscribe', () => subscribe(5), 'subscribe', sub(5, RUNNING, 'theirs')],
+  ['unsubscribe', () => unsubscribe(5), 'unsubscribe', undefined],
+  ['completeSubscription', () => completeSubscription(5), 'completeSubscription', undefined],
+] as const)('%s answered after a sign-out', (_, command, call, answer) => {
+  it.each(['success', 'failure'] as const)(
+    "leaves the new user's list alone on %s, without a message",
+    async (outcome) => {
+      const services = fakes();
+      const reply = deferred<unknown>();
+      let refuse: (error: unknown) => void = () => undefined;
+      services.api.impl[call] = () =>
+        new Promise((resolve, reject) => {
+          void reply.promise.then(resolve);
+          refuse = reject;
+        });
+      const { store } = await storeWith(services, [sub(5, RUNNING)]);
+      const running = store.dispatch(command());
+      await flush();
+      await store.dispatch(logout());
+      if (outcome === 'success') reply.resolve(answer);
+      else refuse(new CoreError('gone', CoreErrorType.SUBSCRIPTION_NOT_FOUND, 404));
+      await running;
+      expect(store.getState().subscription.subscriptions).toEqual([]);
+      expect(store.getState().common.message).toBeUndefined();
+      expect(timeline(services).filter((step) => /_(SUCCESS|FAILURE)$/.test(step))).toEqual([]);
+    },
+  );
+});
