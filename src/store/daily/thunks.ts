@@ -50,13 +50,12 @@ function keepImages(services: StoreServices, urls: () => string[]) {
 /**
  * Asks for the archive and stores it. An answer asked before a change of the archive on the
  * device (an archive or unarchive pressed meanwhile) would undo that change: it is asked again.
- * Resolves to the list stored, or undefined when none was.
  */
 async function askArchive(
   dispatch: AppDispatch,
   getState: () => StoreState,
   services: StoreServices,
-): Promise<DailyRecord[] | undefined> {
+): Promise<void> {
   const current = await askCurrent(getState, services, () => services.api.getArchivedDailies(), {
     changed: () => {
       const held = getState().daily.archivedDailies;
@@ -65,7 +64,7 @@ async function askArchive(
   });
   if (!current) {
     dispatch(actions.fetchArchivedDaily.cancel());
-    return undefined;
+    return;
   }
   const archive = current.answer;
   keepImages(services, () => [
@@ -73,7 +72,6 @@ async function askArchive(
     ...imageUrls(Array.isArray(archive) ? archive : []),
   ]);
   dispatch(actions.fetchArchivedDaily.success(archive));
-  return archive;
 }
 
 /** Takes the server's archive in place of the device's; a failure leaves the device's. */
@@ -88,20 +86,11 @@ const reconcileArchive = (): AppThunk => async (dispatch, getState, services) =>
 };
 
 /**
- * After a write whose reply never came, the device keeps what the user did instead of taking
- * it back on a guess: the server may well have done it. The cancel marks the archive unsure,
- * and the server's archive is asked for at once (the command waits for it); should that fail
- * too, every daily fetch asks again until it has come.
+ * Whether the client gave up on a write: `SERVER_UNREACHABLE` is all it says when no whole reply
+ * came (refused, cut off, timed out), so the server may or may not have done it. The device then
+ * keeps what the user did instead of taking it back on a guess, and asks for the server's state.
  */
-async function afterUnsureArchiveWrite(dispatch: AppDispatch) {
-  await dispatch(reconcileArchive());
-}
-
-// The same for a repeat mark, which lives in the dailies: every sync fetches them anew, so one
-// fetch now is all it takes.
-async function afterUnsureRepeatWrite(dispatch: AppDispatch) {
-  await dispatch(fetchData());
-}
+const gaveUp = isServerUnreachable;
 
 export const fetchData = (): AppThunk => async (dispatch, getState, services) => {
   dispatch(actions.fetchDaily.request());
@@ -162,10 +151,11 @@ export const repeatDaily =
       // Signed out meanwhile: the new user's dailies are no business of this answer.
       if (userGone(asked)) return;
       record(services, error);
-      if (isServerUnreachable(error)) {
+      if (gaveUp(error)) {
         dispatch(actions.repeatDaily.cancel());
         notifyError(dispatch, error);
-        await afterUnsureRepeatWrite(dispatch);
+        // The mark lives in the dailies, which every sync fetches anew: one fetch now settles it.
+        await dispatch(fetchData());
         return;
       }
       dispatch(actions.repeatDaily.failure({ dailyId, topicId, error }));
@@ -187,10 +177,10 @@ export const resetRepeatDaily =
     } catch (error) {
       if (userGone(asked)) return;
       record(services, error);
-      if (isServerUnreachable(error)) {
+      if (gaveUp(error)) {
         dispatch(actions.resetRepeatDaily.cancel());
         notifyError(dispatch, error);
-        await afterUnsureRepeatWrite(dispatch);
+        await dispatch(fetchData());
         return;
       }
       dispatch(actions.resetRepeatDaily.failure({ dailyId, topicId, error }));
@@ -229,9 +219,11 @@ export const archiveDaily =
       if (userGone(asked)) return;
       record(services, error);
       notifyError(dispatch, error);
-      if (isServerUnreachable(error)) {
+      if (gaveUp(error)) {
+        // Marks the archive unsure: should the server's archive not come now, every daily
+        // fetch asks for it until it has.
         dispatch(actions.archiveDaily.cancel());
-        await afterUnsureArchiveWrite(dispatch);
+        await dispatch(reconcileArchive());
         return;
       }
       dispatch(actions.archiveDaily.failure({ dailyId, topicId, error }));
@@ -253,9 +245,9 @@ export const unarchiveDaily =
       if (userGone(asked)) return;
       record(services, error);
       notifyError(dispatch, error);
-      if (isServerUnreachable(error)) {
+      if (gaveUp(error)) {
         dispatch(actions.unarchiveDaily.cancel());
-        await afterUnsureArchiveWrite(dispatch);
+        await dispatch(reconcileArchive());
         return;
       }
       dispatch(actions.unarchiveDaily.failure({ dailyId, topicId, error }));

@@ -596,10 +596,10 @@ describe('edge cases', () => {
     expect(store.getState().daily.archivedDailies).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => AppThunk<Promise<unknown>>, string, object]>([
     ['updateUser', () => thunks.updateUser(), 'api.fetchUser', { language: LanguageId.DE }],
     ['changeLanguage', () => thunks.changeLanguage(LanguageId.DE), 'api.changeLanguage', {}],
-  ] as const)(
+  ])(
     "%s whose answer comes after a sign-out leaves the new user's language and catalogue",
     async (_, command, call, answer) => {
       let reply: (value: unknown) => void = () => undefined;
