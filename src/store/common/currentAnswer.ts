@@ -4,14 +4,14 @@ import type { LanguageId } from '../enums';
 import type { StoreServices } from '../services';
 import type { StoreState } from '../types';
 
-// Per store (by its services), how often the user's data was cleared: a sign-out, an app
-// reset. Kept beside the state, not in it: no slice's data changes by it.
+// Per store (by its services), how often the user changed: a sign-out, a sign-in to an
+// account, an app reset. Kept beside the state, not in it: no slice's data changes by it.
 const userEpochs = new WeakMap<StoreServices, number>();
 const userEpoch = (services: StoreServices) => userEpochs.get(services) ?? 0;
 
 /**
- * Called by the commands that clear the user's data, before they clear it: every answer asked
- * for until then belongs to the user who is leaving.
+ * Called by the commands that change the user, before the store learns of it: every answer
+ * asked for until then belongs to the user who is leaving.
  */
 export function startNewUser(services: StoreServices) {
   userEpochs.set(services, userEpoch(services) + 1);
@@ -30,7 +30,7 @@ export const askedFor = (state: StoreState, services: StoreServices): AskedFor =
   language: state.user.language,
 });
 
-/** Whether the user the answer was asked for has gone since: signed out, or the app reset. */
+/** Whether the user the answer was asked for has gone since. */
 export const userGone = (asked: AskedFor): boolean => userEpoch(asked.services) !== asked.userEpoch;
 
 /** Whether the app's language changed since the answer was asked for. */
@@ -38,7 +38,7 @@ export const languageChanged = (asked: AskedFor, state: StoreState): boolean =>
   state.user.language !== asked.language;
 
 /** How often an answer is asked for when every one of them crosses a change. */
-export const ASK_TRIES = 3;
+const ASK_TRIES = 3;
 
 export interface AskOptions {
   /** False for an answer that is the same for every user (the catalogue). */

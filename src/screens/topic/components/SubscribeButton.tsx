@@ -59,7 +59,7 @@ export function SubscribeButton({ topicId, children }: SubscribeButtonProps) {
       const busyNow =
         subscription.selectors.isSubscribing(topicId)(state) ||
         subscription.selectors.isUnsubscribing(topicId)(state);
-      if (busy || busyNow) return;
+      if (busyNow) return;
       const adding = !subscribed;
       if (adding && subscriptionLimitReached(state, loggedIn)) return;
       await subscribe(adding, continueTopic ? 'continue' : undefined);
@@ -68,7 +68,7 @@ export function SubscribeButton({ topicId, children }: SubscribeButtonProps) {
         setSnackbarVisible(true);
       }
     },
-    [busy, loggedIn, store, subscribe, subscribed, topicId],
+    [loggedIn, store, subscribe, subscribed, topicId],
   );
 
   const toDailies = () => {
