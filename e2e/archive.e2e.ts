@@ -7,6 +7,7 @@ import {
   storeState,
   type BackendDaily,
 } from './dailyUsers';
+import { logOutInMoreTab } from './support/accountFlows';
 import { e2eAddresses } from './support/addresses';
 import { launchBrowser, screenshot } from './support/browser';
 import { checkAccessibility, openGuardedPage } from './support/guard';
@@ -184,7 +185,7 @@ describe('the archive of a user without a profile', () => {
     await guarded.close();
   });
 
-  it('puts the archive back and says so when the backend cannot be reached', async () => {
+  it("keeps the daily archived when the backend cannot be reached, until the server's archive comes", async () => {
     const guarded = await openGuardedPage(browser);
     const { page, context } = guarded;
     const user = await seedDailyUser(page, addresses, { topics: [SOLAR_SYSTEM] });
@@ -204,10 +205,80 @@ describe('the archive of a user without a profile', () => {
     guarded.allow(/frontend\/favourite/);
     await page.getByTestId(`archive-button-${solar.id}`).first().click();
     await page.getByText('Server could not be reached').waitFor();
-    expect(await archivedIds(page)).toEqual([]);
+    // Whether the server got it the app cannot tell: the daily stays archived meanwhile.
+    expect(await archivedIds(page)).toEqual([solar.id]);
     await openTab(page, 'archive');
+    expect(await archiveCount(page)).toBe('1/30');
+
+    // Back online at the next start: the server's archive, which never got it, decides.
+    await context.unroute(`${addresses.backendUrl}frontend/favourite**`);
+    const fetched = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' && response.url().includes('frontend/favourite'),
+    );
+    await page.reload();
+    await fetched;
+    expect(
+      await poll(
+        () => archivedIds(page),
+        (ids) => ids.length === 0,
+      ),
+    ).toEqual([]);
     expect(await archiveCount(page)).toBe('0/30');
     await expect(user.archived()).resolves.toEqual([]);
+    guarded.expectClean();
+    await guarded.close();
+  });
+});
+
+describe('the archive across a sign-out', () => {
+  it("leaves the guest none of an e-mail user's archive whose reply came after the logout, also after a reload", async () => {
+    const guarded = await openGuardedPage(browser);
+    const { page, context } = guarded;
+    const stamp = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+    const user = await seedDailyUser(page, addresses, {
+      topics: [SOLAR_SYSTEM],
+      subscribedSince: localDay(-1),
+      profile: { email: `archive-logout-${stamp}@example.test`, password: 'secret-password-1' },
+    });
+    for (const offset of [-1, 0]) {
+      await archiveOnBackend(
+        addresses,
+        user,
+        ofTopic(await user.dailiesOn(localDay(offset)), SOLAR_SYSTEM),
+      );
+    }
+    // The account's archive is held back on its way until the user has logged out.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const isArchiveRead = (method: string, url: string) =>
+      method === 'GET' && new URL(url).pathname === '/frontend/favourite';
+    await context.route(`${addresses.backendUrl}frontend/favourite**`, async (route) => {
+      if (isArchiveRead(route.request().method(), route.request().url())) await released;
+      await route.continue();
+    });
+    const asked = page.waitForRequest((request) => isArchiveRead(request.method(), request.url()));
+    const answered = page.waitForResponse((response) =>
+      isArchiveRead(response.request().method(), response.url()),
+    );
+
+    await page.goto(addresses.appUrl);
+    await asked;
+    await logOutInMoreTab(page);
+    release();
+    // The account's two dailies did reach the page, after the logout.
+    expect(((await (await answered).json()) as unknown[]).length).toBe(2);
+
+    await openTab(page, 'archive');
+    expect(await archiveCount(page)).toBe('0/30');
+    await page.getByTestId('archive-empty').locator('visible=true').waitFor();
+    expect(await archivedIds(page)).toEqual([]);
+    await screenshot(page, 'archive-guest-after-logout');
+
+    await page.reload();
+    expect(await archiveCount(page)).toBe('0/30');
+    await page.getByTestId('archive-empty').locator('visible=true').waitFor();
+    expect(await archivedIds(page)).toEqual([]);
     guarded.expectClean();
     await guarded.close();
   });

@@ -19,7 +19,7 @@ describe('a command dispatched through a hook', () => {
       'the backend call fails',
       (call: ReturnType<typeof deferred>) =>
         call.reject(
-          new CoreError('archive daily request failed', CoreErrorType.SERVER_UNREACHABLE),
+          new CoreError('archive daily request failed', CoreErrorType.FAVOURITE_CREATION, 400),
         ),
     ],
   ])('resolves only after its last awaited step when %s', async (_case, settle) => {

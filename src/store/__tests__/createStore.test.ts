@@ -149,6 +149,7 @@ describe('restoring the snapshot', () => {
     expect(Object.keys(stored.category)).toEqual(['categories']);
     expect(Object.keys(stored.subscription)).toEqual(['subscriptions']);
     expect(Object.keys(stored.daily).sort()).toEqual([
+      'archiveUnsure',
       'archivedDailies',
       'dailies',
       'daysMarkedSeen',

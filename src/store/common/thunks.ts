@@ -5,6 +5,7 @@ import type { AppThunk } from '../types';
 import { message, queue, resetApp as resetAppGroup } from './actions';
 import { errorText } from '../errors';
 import { isServerRefusal, isServerUnreachable, quietly, record } from './commandHelpers';
+import { startNewUser } from './currentAnswer';
 
 /** Reported when the server refused a queued action, which is then dropped. */
 export class QueuedActionDropped extends Error {
@@ -39,6 +40,7 @@ export const resetApp = (): AppThunk => async (dispatch, _getState, services) =>
     dispatch(resetAppGroup.failure(error));
     return;
   }
+  startNewUser(services);
   dispatch(resetAppGroup.success());
 };
 

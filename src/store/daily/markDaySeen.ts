@@ -1,4 +1,5 @@
 import { quietly, record } from '../common/commandHelpers';
+import { askedFor, userGone } from '../common/currentAnswer';
 import type { DayString } from '../day';
 import type { StoreServices } from '../services';
 import { fetchData as fetchSubscriptions } from '../subscription/thunks';
@@ -17,7 +18,10 @@ export async function markDaySeen(
   day: DayString,
 ): Promise<void> {
   if (isDailyDayMarkedSeen(day)(getState())) return;
+  const asked = askedFor(getState(), services);
   await services.api.markDailiesSeen(day);
+  // The day was marked for a user who has signed out meanwhile; the next user's day is not.
+  if (userGone(asked)) return;
   dispatch(setDayMarkedSeen(day));
   // The topics' seen counts changed; nobody waits for the refresh.
   quietly(

@@ -79,6 +79,8 @@ const clearActionError = (state: DailyState): DailyState => ({ ...state, actionE
 
 const unchanged = (state: DailyState) => state;
 
+const archiveUnsure = (state: DailyState): DailyState => ({ ...state, archiveUnsure: true });
+
 export const reducer = createReducer(initialState, (builder) => {
   builder
     .addCase(fetchDaily.request, requestReducer)
@@ -102,6 +104,8 @@ export const reducer = createReducer(initialState, (builder) => {
       archivedLoading: false,
       archivedError: null,
       archivedDailies: action.payload,
+      // The server's own list: nothing is unsure any more.
+      archiveUnsure: false,
     }))
     .addCase(fetchArchivedDaily.failure, (state) => ({ ...state, archivedLoading: false }))
     .addCase(fetchArchivedDaily.cancel, (state) => ({ ...state, archivedLoading: false }))
@@ -130,7 +134,9 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(archiveDaily.failure, (state, action) =>
       withoutArchived(state, action.payload, action.payload.error),
     )
-    .addCase(archiveDaily.cancel, unchanged)
+    // Cancelled: the client gave up waiting, and the change stays until the server's archive
+    // has come.
+    .addCase(archiveDaily.cancel, archiveUnsure)
 
     .addCase(unarchiveDaily.request, (state, action) =>
       withoutArchived(state, action.payload, null),
@@ -140,7 +146,7 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(unarchiveDaily.failure, (state, action) =>
       withArchived(state, action.payload, action.payload.error),
     )
-    .addCase(unarchiveDaily.cancel, unchanged)
+    .addCase(unarchiveDaily.cancel, archiveUnsure)
 
     .addCase(clearDailyActionError, clearActionError)
     .addCase(setDailyDay, (state, action) => ({ ...state, dailyDay: action.payload.dailyDay }))

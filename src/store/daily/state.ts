@@ -13,6 +13,12 @@ export interface DailyState {
   daysMarkedSeen: DayString[];
   /** The day the Daily tab shows: 0 today, -1 yesterday, -2 the day before. */
   dailyDay: number;
+  /**
+   * A write to the archive ended without a reply (no connection, a time-out), so the server may
+   * or may not have done it: the archive is asked for until the server has answered. Kept
+   * across restarts, since a guest's archive is asked for on no other occasion.
+   */
+  archiveUnsure: boolean;
 }
 
 export const initialState: DailyState = {
@@ -25,10 +31,12 @@ export const initialState: DailyState = {
   actionError: null,
   daysMarkedSeen: [],
   dailyDay: 0,
+  archiveUnsure: false,
 };
 
 export const dailyPersistWhitelist: (keyof DailyState)[] = [
   'dailies',
   'archivedDailies',
   'daysMarkedSeen',
+  'archiveUnsure',
 ];

@@ -1,5 +1,6 @@
 import type { SubscribeFlag } from '../../services/api/ApiService';
 import { notifyError, quietly, record } from '../common/commandHelpers';
+import { askCurrent, askedFor, userGone } from '../common/currentAnswer';
 import { fetchData as fetchDailies } from '../daily/thunks';
 import { today } from '../day';
 import type { StoreServices } from '../services';
@@ -10,7 +11,6 @@ import {
   fetchSubscription,
   postSubscription,
 } from './actions';
-import { initialState } from './state';
 
 /** "continue" picks up a cancelled topic, "resubscribe" restarts a completed series. */
 export type SubscribeMode = SubscribeFlag;
@@ -31,31 +31,23 @@ const changesTaken = new WeakMap<StoreServices, number>();
 const taken = (services: StoreServices) => changesTaken.get(services) ?? 0;
 const noteChange = (services: StoreServices) => changesTaken.set(services, taken(services) + 1);
 
-// How often a list is asked for when every answer crosses a change.
-const FETCH_TRIES = 3;
-
 export const fetchData = (): AppThunk => async (dispatch, getState, services) => {
   dispatch(fetchSubscription.request());
   try {
-    for (let tries = 1; ; tries += 1) {
-      const held = getState().subscription.subscriptions;
-      const changes = taken(services);
-      const list = await services.api.getSubscriptions(today());
-      const now = getState().subscription.subscriptions;
-      // Emptied by a sign-out or a reset while it came: the answer was the user's before, and
-      // the next user's list comes with their own sync.
-      const cleared = now !== held && now === initialState.subscriptions;
-      if (!cleared && taken(services) === changes) {
-        dispatch(fetchSubscription.success(list));
-        return;
-      }
-      // A topic added or removed while the answer came: the backend may have answered before
-      // the change, and the answer would bring the old state back, so it is asked for again.
-      if (cleared || tries === FETCH_TRIES) {
-        dispatch(fetchSubscription.cancel());
-        return;
-      }
-    }
+    // A topic added or removed while the answer came: the backend may have answered before the
+    // change, and the answer would bring the old state back, so it is asked for again.
+    const current = await askCurrent(
+      getState,
+      services,
+      () => services.api.getSubscriptions(today()),
+      {
+        changed: () => {
+          const changes = taken(services);
+          return () => taken(services) !== changes;
+        },
+      },
+    );
+    dispatch(current ? fetchSubscription.success(current.answer) : fetchSubscription.cancel());
   } catch (error) {
     record(services, error);
     dispatch(fetchSubscription.failure(error));
@@ -64,10 +56,13 @@ export const fetchData = (): AppThunk => async (dispatch, getState, services) =>
 
 export const subscribe =
   (topicId: number, mode?: SubscribeMode): AppThunk =>
-  async (dispatch, _getState, services) => {
+  async (dispatch, getState, services) => {
+    const asked = askedFor(getState(), services);
     dispatch(postSubscription.request(topicId));
     try {
       const subscription = await services.api.subscribe(topicId, mode, today());
+      // The topic was the signed-out user's; the new user's list must not get it.
+      if (userGone(asked)) return;
       quietly(() => services.analytics.logSubscribe(topicId));
       noteChange(services);
       // The finished run becomes the topic's completed record first, so that the new run is
@@ -77,6 +72,7 @@ export const subscribe =
       // Awaited so that the new topic's daily is in the store once the command resolves.
       await refreshDailies(dispatch, services);
     } catch (error) {
+      if (userGone(asked)) return;
       record(services, error);
       notifyError(dispatch, error);
       dispatch(postSubscription.failure({ topicId, error }));
@@ -85,14 +81,17 @@ export const subscribe =
 
 export const unsubscribe =
   (topicId: number): AppThunk =>
-  async (dispatch, _getState, services) => {
+  async (dispatch, getState, services) => {
+    const asked = askedFor(getState(), services);
     dispatch(deleteSubscription.request(topicId));
     try {
       await services.api.unsubscribe(topicId, today());
+      if (userGone(asked)) return;
       quietly(() => services.analytics.logUnsubscribe(topicId));
       noteChange(services);
       dispatch(deleteSubscription.success({ topicId }));
     } catch (error) {
+      if (userGone(asked)) return;
       record(services, error);
       notifyError(dispatch, error);
       dispatch(deleteSubscription.failure({ topicId, error }));
@@ -103,18 +102,22 @@ export const unsubscribe =
 
 export const completeSubscription =
   (topicId: number): AppThunk =>
-  async (dispatch, _getState, services) => {
+  async (dispatch, getState, services) => {
+    const asked = askedFor(getState(), services);
     dispatch(completeGroup.request(topicId));
     try {
       await services.api.completeSubscription(topicId, today());
+      if (userGone(asked)) return;
       // The completing mark stays up while the dailies reload.
       await refreshDailies(dispatch, services);
       // Noted as the store takes the change, not when the backend did: a list asked for again
       // while the dailies reload would hold the completed run already, and the completion
       // below would then drop it.
       noteChange(services);
+      if (userGone(asked)) return;
       dispatch(completeGroup.success({ topicId }));
     } catch (error) {
+      if (userGone(asked)) return;
       record(services, error);
       notifyError(dispatch, error);
       dispatch(completeGroup.failure({ topicId, error }));

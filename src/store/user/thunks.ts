@@ -1,6 +1,7 @@
 import { fetchData as fetchCategories } from '../category/thunks';
 import { clearLanguageData, message } from '../common/actions';
 import { notifyError, quietly, record } from '../common/commandHelpers';
+import { askCurrent, askedFor, startNewUser, userGone } from '../common/currentAnswer';
 import { resetApp } from '../common/thunks';
 import { fetchData as fetchDailies, getArchivedDailies } from '../daily/thunks';
 import { AccountType, type AdConsentStatus, LanguageId, type ThemeId } from '../enums';
@@ -67,10 +68,12 @@ export const register =
   };
 
 /** Takes over the language that the backend holds for the user's account. */
-export const updateUser = (): AppThunk => async (dispatch, _getState, services) => {
+export const updateUser = (): AppThunk => async (dispatch, getState, services) => {
   try {
-    const user = await services.api.fetchUser();
-    await dispatch(changeLanguage(user.language, false));
+    // After a sign-out meanwhile, the language is the old account's, not the new user's.
+    const current = await askCurrent(getState, services, () => services.api.fetchUser());
+    if (!current) return;
+    await dispatch(changeLanguage(current.answer.language, false));
   } catch (error) {
     record(services, error);
   }
@@ -123,6 +126,8 @@ export const loginEmail =
     dispatch(actions.setAuthError(null));
     try {
       await services.auth.loginEmail(email, password);
+      // Answers still on their way were the anonymous user's; the account's data follows.
+      startNewUser(services);
       dispatch(actions.setLastLoginAccountType(AccountType.EMAIL));
       await services.api.setUserLoggedIn();
       await dispatch(updateUser());
@@ -140,6 +145,9 @@ const registerLoginSocial =
       const credential = await services.auth.authenticateSocial(accountType);
       if (!credential) return;
       await services.auth[linkOperations[accountType]](credential);
+      // Signed in to another account, answers on their way were the anonymous user's; linked,
+      // the same user's data is fetched again below all the same.
+      startNewUser(services);
       dispatch(actions.setAuthError(null));
       dispatch(actions.setLastLoginAccountType(accountType));
       await services.api.setUserLoggedIn();
@@ -170,6 +178,7 @@ export const logout = (): AppThunk => async (dispatch, getState, services) => {
     record(services, error);
     return;
   }
+  startNewUser(services);
   dispatch(actions.clearUserData());
   start(dispatch, services, register(language ?? LanguageId.EN));
 };
@@ -276,8 +285,11 @@ export const changeLanguage =
   (language: LanguageId, remote = true): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, services) => {
     if (language === getState().user.language) return true;
+    const asked = askedFor(getState(), services);
     try {
       if (remote) await services.api.changeLanguage(language);
+      // The backend changed the signed-out user's language, not the new user's.
+      if (userGone(asked)) return false;
       dispatch(clearLanguageData());
       dispatch(actions.setLanguage(language));
     } catch (error) {

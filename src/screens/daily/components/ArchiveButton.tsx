@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { IconButton } from 'react-native-paper';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { icons } from '../../../assets';
 import { imageIcon } from './imageIcon';
@@ -25,17 +25,20 @@ export function ArchiveButton({ daily, size }: ArchiveButtonProps) {
   const { t } = useTranslation();
   const styles = useStyles(createStyles);
   const { loggedIn } = useAuthUser();
+  const store = useStore<StoreState>();
   const archived = useSelector(dailySlice.selectors.isArchived(daily.id));
-  const count = useSelector(
-    (state: StoreState) => dailySlice.selectors.archivedDailies(state).length,
-  );
   const archive = dailySlice.hooks.useArchiveDaily(daily.topic.id, daily.id);
   const unarchive = dailySlice.hooks.useUnarchiveDaily(daily.topic.id, daily.id);
 
+  // Checked against the store as it is at the press, not as the last render saw it.
   const onPress = () => {
+    const state = store.getState();
+    // Done already since this button was drawn (a second press in the same frame, or the same
+    // daily's button elsewhere): there is nothing left to send.
+    if (dailySlice.selectors.isArchived(daily.id)(state) !== archived) return;
     if (archived) {
       void unarchive();
-    } else if (count >= archiveLimit(loggedIn)) {
+    } else if (dailySlice.selectors.archivedDailies(state).length >= archiveLimit(loggedIn)) {
       platformAlert.show(t('daily.archive_limit_title'), t('daily.archive_limit_message'));
     } else {
       void archive();

@@ -177,6 +177,40 @@ describe('the topic page', () => {
     await settleNavigation();
   });
 
+  it('sends one subscribe when both controls are pressed in the same frame', async () => {
+    const { fakes, store } = await openTopic();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('topic-cover-subscribe'));
+      fireEvent.press(screen.getByTestId('topic-subscribe-button'));
+    });
+    await settleNavigation();
+    expect(subscribeCalls(fakes)).toEqual(['subscribe 7 none']);
+    // The second press sent nothing, so no "already subscribed" came back.
+    expect(common.selectors.selectSnackbarMessage(store.getState())).toBeUndefined();
+  });
+
+  it("counts a subscribe on its way for the limit on the next topic's page", async () => {
+    let answer: (record: TopicSubscription) => void = () => undefined;
+    const six = [1, 2, 3, 4, 5, 6].map((topicId) => subscription(topicId, RUNNING));
+    const { fakes } = await openTopic({
+      record: topic(7, { relatedTopics: [{ id: 8, title: 'Eight' }] }),
+      subscriptions: six,
+      subscribe: () => new Promise<TopicSubscription>((resolve) => (answer = resolve)),
+    });
+    await press('topic-subscribe-button');
+    await act(async () => fireEvent.press(screen.getByText('Eight')));
+    await screen.findByText('About topic 8');
+    await settleNavigation();
+    // The page of topic 7 stays mounted below; the last of each is topic 8's.
+    const last = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
+    expect(last('subscription-limit-card')).toBeTruthy();
+    expect(last('topic-subscribe-button').props.accessibilityState?.disabled).toBe(true);
+    await act(async () => fireEvent.press(last('topic-cover-subscribe')));
+    expect(subscribeCalls(fakes)).toEqual(['subscribe 7 none']);
+    await act(async () => answer(subscription(7, RUNNING, 1)));
+    await settleNavigation();
+  });
+
   it('asks before removing a running topic; cancelling leaves it running', async () => {
     const { fakes } = await openTopic({ subscriptions: [subscription(7, RUNNING)] });
     await press('topic-subscribe-button');

@@ -10,7 +10,11 @@ import { daily, subscription } from '../../../store';
 import { SubscriptionStatus } from '../../../store/enums';
 import type { StoreState } from '../../../store/types';
 import { colors } from '../../../theme';
-import { useSubscriptionLimitReached } from '../../category/useSubscriptionLimit';
+import { useAuthUser } from '../../../components/useAuthUser';
+import {
+  subscriptionLimitReached,
+  useSubscriptionLimitReached,
+} from '../../category/useSubscriptionLimit';
 
 type PressableElement = ReactElement<{ onPress?: () => void }>;
 
@@ -36,6 +40,7 @@ export function SubscribeButton({ topicId, children }: SubscribeButtonProps) {
   const record = useSelector(subscription.selectors.subscriptionByTopicId(topicId));
   const subscribing = useSelector(subscription.selectors.isSubscribing(topicId));
   const unsubscribing = useSelector(subscription.selectors.isUnsubscribing(topicId));
+  const { loggedIn } = useAuthUser();
   const limitReached = useSubscriptionLimitReached();
   const subscribe = subscription.hooks.useSubscribe(topicId);
   const setDailyDay = daily.hooks.useSetDailyDay();
@@ -48,15 +53,22 @@ export function SubscribeButton({ topicId, children }: SubscribeButtonProps) {
 
   const toggle = useCallback(
     async (continueTopic = false) => {
-      if (busy) return;
+      // Read at the press, not from the last render: a second press in the same frame finds the
+      // first one's request on its way, and a topic subscribed meanwhile counts for the limit.
+      const state = store.getState();
+      const busyNow =
+        subscription.selectors.isSubscribing(topicId)(state) ||
+        subscription.selectors.isUnsubscribing(topicId)(state);
+      if (busyNow) return;
       const adding = !subscribed;
+      if (adding && subscriptionLimitReached(state, loggedIn)) return;
       await subscribe(adding, continueTopic ? 'continue' : undefined);
       // The command reports its own failure; only a subscribe that took offers the dailies.
       if (adding && subscription.selectors.isSubscribed(topicId)(store.getState())) {
         setSnackbarVisible(true);
       }
     },
-    [busy, store, subscribe, subscribed, topicId],
+    [loggedIn, store, subscribe, subscribed, topicId],
   );
 
   const toDailies = () => {

@@ -293,8 +293,6 @@ describe('days', () => {
 it.each([
   ['REPEAT_DAILY_CANCEL', repeatDaily.cancel()],
   ['RESET_REPEAT_DAILY_CANCEL', resetRepeatDaily.cancel()],
-  ['ARCHIVE_DAILY_CANCEL', archiveDaily.cancel()],
-  ['UNARCHIVE_DAILY_CANCEL', unarchiveDaily.cancel()],
   ['RESET_APP_REQUEST', resetApp.request()],
   ['RESET_APP_FAILURE', resetApp.failure(failure)],
   ['CLEAR_LANGUAGE_DATA', clearLanguageData()],
@@ -302,6 +300,27 @@ it.each([
 ])('%s leaves the slice as it is', (_, action) => {
   const state = stateWith({ dailies: map(), actionError: failure, isLoading: true });
   expect(run(state, action)).toBe(state);
+});
+
+describe('an archive write the client gave up on', () => {
+  it.each([
+    ['ARCHIVE_DAILY_CANCEL', archiveDaily.cancel()],
+    ['UNARCHIVE_DAILY_CANCEL', unarchiveDaily.cancel()],
+  ])('%s keeps the archive and marks it unsure', (_, action) => {
+    const state = stateWith({ dailies: map(), actionError: null });
+    expect(run(state, action)).toEqual({ ...state, archiveUnsure: true });
+  });
+
+  it("the server's archive ends the doubt", () => {
+    const unsure = stateWith({ archiveUnsure: true });
+    const fetched = run(unsure, fetchArchivedDaily.request(), fetchArchivedDaily.success([]));
+    expect(fetched.archiveUnsure).toBe(false);
+    expect(
+      run(unsure, fetchArchivedDaily.request(), fetchArchivedDaily.failure(failure)),
+    ).toMatchObject({
+      archiveUnsure: true,
+    });
+  });
 });
 
 describe('slice resets through the store reducer', () => {

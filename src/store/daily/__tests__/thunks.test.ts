@@ -4,6 +4,8 @@ import type { DailiesMap, DailyRecord } from '../../records';
 import type { StoreServices } from '../../services';
 import { createFakeServices, createTestStore, type FakeServices } from '../../testing/fakeServices';
 import type { AppThunk } from '../../types';
+import { LanguageId } from '../../enums';
+import { changeLanguage, logout } from '../../user/thunks';
 import { brief, daily, INSPIRATION, MY_TOPICS } from '../__fixtures__/dailies';
 import {
   archiveDaily,
@@ -202,6 +204,115 @@ describe('getArchivedDailies', () => {
   });
 });
 
+describe('answers that come when they no longer fit', () => {
+  const api = (services: FakeServices) => services.api.impl as Record<string, unknown>;
+
+  it.each([
+    ['dailies', fetchData, 'getDailies', { '2026-04-01': [daily(9, 90)] }],
+    ['archive', getArchivedDailies, 'getArchivedDailies', [daily(9, 90)]],
+    ['seen mark', () => markDailiesSeen('2026-03-30'), 'markDailiesSeen', {}],
+  ] as const)(
+    'an answer with the %s of a user who signed out meanwhile is dropped, not asked again',
+    async (_, command, call, answered) => {
+      const services = fakes();
+      const answer = deferred();
+      api(services)[call] = () => answer.promise;
+      const { store } = await storeWith(services);
+      const asked = store.dispatch(command());
+      await store.dispatch(logout());
+      answer.resolve(answered);
+      await asked;
+      await flush();
+      const state = store.getState().daily;
+      expect(state).toMatchObject({
+        dailies: null,
+        archivedDailies: [],
+        daysMarkedSeen: [],
+        isLoading: false,
+        archivedLoading: false,
+      });
+      expect(services.calls().filter((made) => made === `api.${call}`)).toHaveLength(1);
+      // The seen mark's follow-up, the new user's subscription list, is not asked for either.
+      expect(services.calls()).not.toContain('api.getSubscriptions');
+    },
+  );
+
+  it('dailies asked before a language change are asked again in the new language', async () => {
+    const services = fakes();
+    const answers = [deferred<DailiesMap>(), deferred<DailiesMap>(), deferred<DailiesMap>()];
+    let made = 0;
+    api(services).getDailies = () => answers[made++].promise;
+    api(services).changeLanguage = async () => ({});
+    const { store } = await createTestStore(services, {
+      daily: { dailies },
+      user: { language: LanguageId.DE },
+    });
+    const asked = store.dispatch(fetchData());
+    await store.dispatch(changeLanguage(LanguageId.EN));
+    // The language change fetches too, and its answer comes first; the German one comes late.
+    answers[1].resolve({ '2026-04-01': [daily(1, 10, { copy: 'en' })] });
+    answers[0].resolve({ '2026-04-01': [daily(1, 10, { copy: 'de' })] });
+    await flush();
+    expect(made).toBe(3);
+    answers[2].resolve({ '2026-04-01': [daily(1, 10, { copy: 'en' })] });
+    await asked;
+    await flush();
+    expect(brief(store.getState().daily.dailies!['2026-04-01'])).toEqual(['1/10:en']);
+    expect(store.getState().daily.isLoading).toBe(false);
+  });
+
+  it('an archive asked before a daily was archived on the device is asked again', async () => {
+    const services = fakes();
+    const answers = [deferred<DailyRecord[]>(), deferred<DailyRecord[]>()];
+    let made = 0;
+    api(services).getArchivedDailies = () => answers[made++].promise;
+    const { store } = await storeWith(services);
+    const fetched = store.dispatch(getArchivedDailies());
+    await store.dispatch(archiveDaily(30, 3));
+    answers[0].resolve(archive);
+    await flush();
+    expect(brief(store.getState().daily.archivedDailies)).toEqual(['7/70', '7/70:twice', '3/30']);
+    answers[1].resolve([...archive, daily(3, 30)]);
+    await fetched;
+    expect(brief(store.getState().daily.archivedDailies)).toEqual(['7/70', '7/70:twice', '3/30']);
+    expect(made).toBe(2);
+  });
+
+  it('an archive left unsure before a restart is asked for by the first daily fetch', async () => {
+    const services = fakes();
+    api(services).getArchivedDailies = async () => archive;
+    const { store } = await createTestStore(services, {
+      daily: { dailies, archivedDailies: [...archive, daily(3, 30)], archiveUnsure: true },
+    });
+    expect(store.getState().daily.archiveUnsure).toBe(true);
+    await store.dispatch(fetchData());
+    await flush();
+    expect(brief(store.getState().daily.archivedDailies)).toEqual(['7/70', '7/70:twice']);
+    expect(store.getState().daily.archiveUnsure).toBe(false);
+  });
+
+  it("a guest's archive left unsure offline is reconciled by the next daily fetch", async () => {
+    const services = fakes();
+    api(services).archiveDaily = async () => Promise.reject(unreachable());
+    api(services).getArchivedDailies = async () => Promise.reject(unreachable());
+    const { store } = await storeWith(services);
+    await store.dispatch(archiveDaily(30, 3));
+    expect(brief(store.getState().daily.archivedDailies)).toEqual(['7/70', '7/70:twice', '3/30']);
+
+    // Back online: the server never got the archive.
+    api(services).getArchivedDailies = async () => archive;
+    await store.dispatch(fetchData());
+    await flush();
+    expect(brief(store.getState().daily.archivedDailies)).toEqual(['7/70', '7/70:twice']);
+
+    // Settled: the next fetch asks for the dailies alone.
+    const before = services.calls().length;
+    await store.dispatch(fetchData());
+    await flush();
+    expect(services.calls().slice(before)).not.toContain('api.getArchivedDailies');
+  });
+});
+
 // The four user actions on a daily change the store at once and put it back on failure.
 type Shown = (state: { dailies: DailiesMap | null; archivedDailies: DailyRecord[] }) => unknown;
 const willRepeat: Shown = (s) => s.dailies!['2026-03-28'][1].willRepeat;
@@ -219,6 +330,8 @@ const userActions: {
   shown: Shown;
   before: unknown;
   during: unknown;
+  /** Where the server's state comes from after a reply that never came. */
+  serverState: string;
 }[] = [
   {
     name: 'repeatDaily',
@@ -231,6 +344,7 @@ const userActions: {
     shown: willRepeat,
     before: false,
     during: true,
+    serverState: 'api.getDailies',
   },
   {
     name: 'resetRepeatDaily',
@@ -242,6 +356,7 @@ const userActions: {
     shown: willRepeat,
     before: true,
     during: false,
+    serverState: 'api.getDailies',
   },
   {
     name: 'archiveDaily',
@@ -254,6 +369,7 @@ const userActions: {
     shown: archived,
     before: ['7/70', '7/70:twice'],
     during: ['7/70', '7/70:twice', '3/30'],
+    serverState: 'api.getArchivedDailies',
   },
   {
     name: 'unarchiveDaily',
@@ -266,18 +382,26 @@ const userActions: {
     // Daily 7 is not among the fetched days: a failure cannot put it back.
     before: ['7/70', '7/70:twice'],
     during: [],
+    serverState: 'api.getArchivedDailies',
   },
 ];
 
 describe.each(userActions)('$name', (subject) => {
-  async function setup() {
-    const services = fakes();
+  const markedDailies = () => {
     const marked = {
       ...dailies,
       '2026-03-28': [dailies['2026-03-28'][0], { ...dailies['2026-03-28'][1] }],
     };
     marked['2026-03-28'][1].willRepeat = subject.before === true;
-    const result = await storeWith(services, { dailies: marked, archivedDailies: archive });
+    return marked;
+  };
+
+  async function setup() {
+    const services = fakes();
+    const result = await storeWith(services, {
+      dailies: markedDailies(),
+      archivedDailies: archive,
+    });
     return { services, ...result };
   }
 
@@ -320,6 +444,46 @@ describe.each(userActions)('$name', (subject) => {
     expect(store.getState().daily.actionError).toBe(failure);
     if (subject.name !== 'unarchiveDaily') {
       expect(subject.shown(store.getState().daily)).toEqual(subject.before);
+    }
+  });
+
+  it("keeps the change when no reply came, tells so, and takes the server's state", async () => {
+    const { services, store } = await setup();
+    const api = services.api.impl as Record<string, unknown>;
+    api[subject.call.slice(4)] = async () => Promise.reject(unreachable());
+    const serverState = deferred();
+    api.getDailies = api.getArchivedDailies = () => serverState.promise;
+    const command = store.dispatch(subject.command());
+    await flush();
+
+    // Not taken back on a guess: the server may have done it.
+    expect(subject.shown(store.getState().daily)).toEqual(subject.during);
+    expect(timeline(services)).not.toContain(`${subject.group}_FAILURE`);
+    expect(timeline(services)).toContain(subject.serverState);
+    expect(store.getState().common.message).toEqual({ key: 'error.server_unreachable' });
+
+    // It had not: the server's state replaces the device's.
+    serverState.resolve(subject.serverState === 'api.getDailies' ? markedDailies() : archive);
+    await command;
+    expect(subject.shown(store.getState().daily)).toEqual(subject.before);
+  });
+
+  it('an answer that comes after a sign-out changes nothing of the new user', async () => {
+    for (const outcome of ['success', 'failure'] as const) {
+      const { services, store } = await setup();
+      const answer = deferred();
+      (services.api.impl as Record<string, unknown>)[subject.call.slice(4)] = () => answer.promise;
+      const command = store.dispatch(subject.command());
+      await store.dispatch(logout());
+      const cleared = store.getState().daily;
+      if (outcome === 'success') answer.resolve({});
+      else answer.reject(new CoreError('x', CoreErrorType.FAVOURITE_CREATION, 400));
+      await command;
+      expect(store.getState().daily).toBe(cleared);
+      expect(store.getState().common.message).toBeUndefined();
+      expect(timeline(services).filter((step) => step.startsWith(subject.group))).toEqual([
+        `${subject.group}_REQUEST`,
+      ]);
     }
   });
 

@@ -2,8 +2,8 @@ import { today } from '../../day';
 import { CoreError, CoreErrorType } from '../../errors';
 import type { DailiesMap, TopicSubscription } from '../../records';
 import { createFakeServices, createTestStore, type FakeServices } from '../../testing/fakeServices';
-import { resetApp } from '../../common/actions';
-import { clearUserData } from '../../user/actions';
+import { resetApp } from '../../common/thunks';
+import { logout } from '../../user/thunks';
 import { brief, CANCELED, COMPLETED, RUNNING, sub } from '../__fixtures__/subscriptions';
 import * as selectors from '../selectors';
 import {
@@ -152,8 +152,8 @@ describe('fetchData', () => {
   });
 
   it.each([
-    { what: 'a sign-out', clear: clearUserData },
-    { what: 'a reset of the app', clear: resetApp.success },
+    { what: 'a sign-out', clear: logout },
+    { what: 'a reset of the app', clear: resetApp },
   ])(
     'drops an answer that was on its way during $what, without asking again',
     async ({ clear }) => {
@@ -162,7 +162,7 @@ describe('fetchData', () => {
       const { store } = await storeWith(services, [sub(5, RUNNING)]);
       const fetched = store.dispatch(fetchData());
       await flush();
-      store.dispatch(clear());
+      await store.dispatch(clear());
       answers[0].resolve([sub(5, RUNNING, 'before')]);
       await fetched;
       expect(answers).toHaveLength(1);
@@ -454,4 +454,34 @@ it('per-topic actions for different topics keep their own marks', async () => {
   first.resolve(sub(1, RUNNING));
   await slow;
   expect(store.getState().subscription.actionsLoading).toEqual([]);
+});
+
+describe.each([
+  ['subscribe', () => subscribe(5), 'subscribe', sub(5, RUNNING, 'theirs')],
+  ['unsubscribe', () => unsubscribe(5), 'unsubscribe', undefined],
+  ['completeSubscription', () => completeSubscription(5), 'completeSubscription', undefined],
+] as const)('%s answered after a sign-out', (_, command, call, answer) => {
+  it.each(['success', 'failure'] as const)(
+    "leaves the new user's list alone on %s, without a message",
+    async (outcome) => {
+      const services = fakes();
+      const reply = deferred<unknown>();
+      let refuse: (error: unknown) => void = () => undefined;
+      services.api.impl[call] = () =>
+        new Promise((resolve, reject) => {
+          void reply.promise.then(resolve);
+          refuse = reject;
+        });
+      const { store } = await storeWith(services, [sub(5, RUNNING)]);
+      const running = store.dispatch(command());
+      await flush();
+      await store.dispatch(logout());
+      if (outcome === 'success') reply.resolve(answer);
+      else refuse(new CoreError('gone', CoreErrorType.SUBSCRIPTION_NOT_FOUND, 404));
+      await running;
+      expect(store.getState().subscription.subscriptions).toEqual([]);
+      expect(store.getState().common.message).toBeUndefined();
+      expect(timeline(services).filter((step) => /_(SUCCESS|FAILURE)$/.test(step))).toEqual([]);
+    },
+  );
 });

@@ -596,6 +596,26 @@ describe('edge cases', () => {
     expect(store.getState().daily.archivedDailies).toEqual([]);
   });
 
+  it.each<[string, () => AppThunk<Promise<unknown>>, string, object]>([
+    ['updateUser', () => thunks.updateUser(), 'api.fetchUser', { language: LanguageId.DE }],
+    ['changeLanguage', () => thunks.changeLanguage(LanguageId.DE), 'api.changeLanguage', {}],
+  ])(
+    "%s whose answer comes after a sign-out leaves the new user's language and catalogue",
+    async (_, command, call, answer) => {
+      let reply: (value: unknown) => void = () => undefined;
+      const { fakes, store } = await setup(signedIn, {
+        [call]: () => new Promise((resolve) => (reply = resolve)),
+      });
+      const running = store.dispatch(command());
+      await flush();
+      await store.dispatch(thunks.logout());
+      reply(answer);
+      await running;
+      expect(store.getState().user.language).toBe(LanguageId.EN);
+      expect(entries(fakes)).not.toContain('CLEAR_LANGUAGE_DATA');
+    },
+  );
+
   it('register passes the anonymous uid on and takes the language the backend answers', async () => {
     const { fakes, store } = await setup();
     await store.dispatch(thunks.register(LanguageId.DE));

@@ -208,19 +208,79 @@ describe('the archive button', () => {
     expect(button().props.accessibilityState.checked).toBe(false);
   });
 
-  it('puts the archive back as it was and shows the error when archiving fails', async () => {
+  describe('two presses in the same frame, before the store has drawn the first', () => {
+    // Both presses run with the handlers of the same render.
+    const pressTogether = async (...elements: Parameters<typeof fireEvent.press>[0][]) => {
+      await act(async () => {
+        for (const element of elements) fireEvent.press(element);
+      });
+    };
+    const second = dailyFixture(2, 11, { section: MY_TOPICS });
+
+    it('of the same daily send one archive, and its copy stays when a second would be refused', async () => {
+      const { fakes, store } = await renderStrip({
+        api: {
+          archiveDaily: async () => {
+            if (fakes.calls().filter((call) => call === 'api.archiveDaily').length > 1) {
+              throw new CoreError('exists', CoreErrorType.FAVOURITE_CREATION, 400);
+            }
+          },
+        },
+      });
+      const button = screen.getByTestId('archive-button-1');
+      await pressTogether(button, button);
+      expect(fakes.calls().filter((call) => call === 'api.archiveDaily')).toHaveLength(1);
+      expect(dailySlice.selectors.isArchived(1)(store.getState())).toBe(true);
+      expect(store.getState().daily.archivedDailies).toHaveLength(1);
+      expect(screen.queryByText('Remove this Daily from the Archive?')).toBeNull();
+    });
+
+    it.each([
+      ['without an account, 29 of 30', false, 29, [true, false]],
+      ['with an account, 49 of 50', true, 49, [true, false]],
+      ['without an account, 28 of 30', false, 28, [true, true]],
+    ])(
+      'of two dailies %s: archive within the limit only',
+      async (_case, loggedIn, count, after) => {
+        jest.mocked(useAuthUser).mockReturnValue({ loggedIn, email: null });
+        const fakes = createFakeServices();
+        const { store } = await renderWithProviders(
+          <>
+            <StoreStrip id={1} />
+            <StoreStrip id={2} />
+          </>,
+          {
+            fakes,
+            navigation: true,
+            snapshot: {
+              daily: { dailies: { [TODAY]: [subject, second] }, archivedDailies: archiveOf(count) },
+            },
+          },
+        );
+        await pressTogether(
+          screen.getByTestId('archive-button-1'),
+          screen.getByTestId('archive-button-2'),
+        );
+        const state = store.getState();
+        expect([1, 2].map((id) => dailySlice.selectors.isArchived(id)(state))).toEqual(after);
+        expect(platformAlert.show).toHaveBeenCalledTimes(after.includes(false) ? 1 : 0);
+      },
+    );
+  });
+
+  it('puts the archive back as it was and shows the error when the server refuses', async () => {
     const { store } = await renderStrip({
       archived: archiveOf(2),
       api: {
         archiveDaily: async () => {
-          throw new CoreError('down', CoreErrorType.SERVER_UNREACHABLE);
+          throw new CoreError('refused', CoreErrorType.FAVOURITE_CREATION, 400);
         },
       },
     });
     const before = store.getState().daily.archivedDailies;
     await press(screen.getByTestId('archive-button-1'));
     expect(store.getState().daily.archivedDailies).toEqual(before);
-    expect(store.getState().common.message?.key).toBe('error.server_unreachable');
+    expect(store.getState().common.message?.key).toBe('error.favourite_creation');
   });
 });
 
