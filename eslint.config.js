@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // Two modules that import each other see one of them half loaded, in whichever order the
+    // bundler happens to run them.
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.firebase/*'],
   },
 ]);

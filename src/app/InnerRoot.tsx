@@ -11,6 +11,7 @@ import { navigationRef } from '../navigation/rootNavigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { useBranchHistory } from '../navigation/useBranchHistory';
 import { ShowReminderStatusProvider } from '../components/providers';
+import { ShareImagesProvider } from '../screens/daily/components/ShareDailyImages';
 import { analyticsService } from '../services/analyticsService';
 import { ThemeId } from '../store/enums';
 import { useNavigationTheme, useTheme, useThemeId } from '../theme';
@@ -45,7 +46,9 @@ export function InnerRoot({ authSettled = true }: { authSettled?: boolean }) {
           // Titled by useDocumentTitle, which also follows a switch of the root's route set.
           documentTitle={{ enabled: false }}
         >
-          <RootNavigator authSettled={authSettled} />
+          <ShareImagesProvider>
+            <RootNavigator authSettled={authSettled} />
+          </ShareImagesProvider>
         </NavigationContainer>
         <AlertDialog />
         <SnackBar />

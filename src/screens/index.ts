@@ -6,9 +6,7 @@ export { Daily } from './daily/Daily';
 // Not lazy: the build puts its code in the first load anyway (the answer page's chunk shares
 // it), and a lazy screen's first showing waits for React's reveal of a suspended page.
 export { DailyDetail } from './daily/DailyDetail';
-export const DailyAnswer = lazyScreen('DailyAnswer', () =>
-  import('./daily/DailyAnswer').then((module) => module.DailyAnswer),
-);
+export { DailyAnswer } from './daily/lazyAnswer';
 export const Category = lazyScreen('Category', () =>
   import('./category/Category').then((module) => module.Category),
 );

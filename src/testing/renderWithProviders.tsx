@@ -8,6 +8,7 @@ import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-sa
 import { Provider } from 'react-redux';
 
 import i18n from '../i18n';
+import { ShareImagesProvider } from '../screens/daily/components/ShareDailyImages';
 import { createTestStore, type FakeServices } from '../store/testing/fakeServices';
 import { useNavigationTheme, useTheme } from '../theme';
 
@@ -61,11 +62,13 @@ export async function renderWithProviders(
     return (
       <PaperProvider theme={theme}>
         <I18nextProvider i18n={i18n}>
-          {navigation ? (
-            <NavigationContainer theme={navigationTheme}>{children}</NavigationContainer>
-          ) : (
-            children
-          )}
+          <ShareImagesProvider>
+            {navigation ? (
+              <NavigationContainer theme={navigationTheme}>{children}</NavigationContainer>
+            ) : (
+              children
+            )}
+          </ShareImagesProvider>
         </I18nextProvider>
       </PaperProvider>
     );

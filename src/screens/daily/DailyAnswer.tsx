@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHeaderScrollToTop } from '../../components/scrollToTop';
 import { useStyles, type AppTheme } from '../../theme';
 import { DailyAnswerContent } from './components/DailyAnswerContent';
-import { useRouteDaily } from './DailyDetail';
+import { useRouteDaily } from './useRouteDaily';
 
 /** A daily's solution; blank when the daily or its solution is gone. */
 export function DailyAnswer() {

@@ -1,34 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { PageContainer } from '../../components/PageContainer';
 import { useHeaderScrollToTop } from '../../components/scrollToTop';
-import type { DailyStackParamList } from '../../navigation/types';
-import { daily as dailySlice, type StoreState } from '../../store';
-import type { DailyRecord } from '../../store/records';
 import { useStyles, type AppTheme } from '../../theme';
-import { DailyAnswer } from '../index';
 import { preloadWhenIdle } from '../lazyScreen';
 import { DailyDetailContent } from './components/DailyDetailContent';
+import { DailyAnswer } from './lazyAnswer';
 import { useDailyNavigation } from './components/useDailyNavigation';
-
-type DetailRoute = RouteProp<DailyStackParamList, 'DailyDetail' | 'DailyAnswer'>;
-
-/** The daily a detail or answer route names, and whether its repeat button is hidden. */
-export function useRouteDaily(): { daily: DailyRecord | undefined; hideRepeat: boolean } {
-  const { params } = useRoute<DetailRoute>();
-  const dailyId = params?.dailyId ?? null;
-  const hideRepeat = params?.hideRepeat ?? false;
-  const daily = useSelector((state: StoreState) =>
-    dailyId === null ? undefined : dailySlice.selectors.dailyById(dailyId)(state),
-  );
-  return { daily, hideRepeat };
-}
+import { useRouteDaily } from './useRouteDaily';
 
 /** A daily's full text, with the way to its answer when it has one. */
 export function DailyDetail() {

@@ -2,7 +2,7 @@ import { quietly, record } from '../common/commandHelpers';
 import { askedFor, userGone } from '../common/currentAnswer';
 import type { DayString } from '../day';
 import type { StoreServices } from '../services';
-import { fetchData as fetchSubscriptions } from '../subscription/thunks';
+import { fetchData as fetchSubscriptions } from '../subscription/fetchData';
 import type { AppDispatch, StoreState } from '../types';
 import { setDayMarkedSeen } from './actions';
 import { isDailyDayMarkedSeen } from './selectors';

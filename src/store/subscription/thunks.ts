@@ -1,6 +1,6 @@
 import type { SubscribeFlag } from '../../services/api/ApiService';
 import { notifyError, quietly, record } from '../common/commandHelpers';
-import { askCurrent, askedFor, userGone } from '../common/currentAnswer';
+import { askedFor, userGone } from '../common/currentAnswer';
 import { fetchData as fetchDailies } from '../daily/thunks';
 import { today } from '../day';
 import type { StoreServices } from '../services';
@@ -8,9 +8,11 @@ import type { AppDispatch, AppThunk } from '../types';
 import {
   completeSubscription as completeGroup,
   deleteSubscription,
-  fetchSubscription,
   postSubscription,
 } from './actions';
+import { noteChange } from './fetchData';
+
+export { fetchData } from './fetchData';
 
 /** "continue" picks up a cancelled topic, "resubscribe" restarts a completed series. */
 export type SubscribeMode = SubscribeFlag;
@@ -24,35 +26,6 @@ async function refreshDailies(dispatch: AppDispatch, services: StoreServices) {
     record(services, error);
   }
 }
-
-// Per store (by its services), how many per-topic changes have taken, so that a list fetch
-// can tell whether one took while its answer was on its way.
-const changesTaken = new WeakMap<StoreServices, number>();
-const taken = (services: StoreServices) => changesTaken.get(services) ?? 0;
-const noteChange = (services: StoreServices) => changesTaken.set(services, taken(services) + 1);
-
-export const fetchData = (): AppThunk => async (dispatch, getState, services) => {
-  dispatch(fetchSubscription.request());
-  try {
-    // A topic added or removed while the answer came: the backend may have answered before the
-    // change, and the answer would bring the old state back, so it is asked for again.
-    const current = await askCurrent(
-      getState,
-      services,
-      () => services.api.getSubscriptions(today()),
-      {
-        changed: () => {
-          const changes = taken(services);
-          return () => taken(services) !== changes;
-        },
-      },
-    );
-    dispatch(current ? fetchSubscription.success(current.answer) : fetchSubscription.cancel());
-  } catch (error) {
-    record(services, error);
-    dispatch(fetchSubscription.failure(error));
-  }
-};
 
 export const subscribe =
   (topicId: number, mode?: SubscribeMode): AppThunk =>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analyticsService } from '../../../services/analyticsService';
@@ -7,6 +7,7 @@ import type { DailyRecord } from '../../../store/records';
 import { ArchiveButton } from './ArchiveButton';
 import { RepeatButton } from './RepeatButton';
 import { ShareButton } from './ShareButton';
+import { ShareImagesContext } from './shareImages';
 
 /** Which share image a share button captures. */
 export enum ShareType {
@@ -23,33 +24,12 @@ export interface DailyActionsProps {
 
 const ACTION_ICON_SIZE = 18;
 
-type ShareImage = ComponentType<{ daily: DailyRecord }>;
-
-// The share images hold title rows, and title rows hold this strip: the images are loaded when
-// first drawn, which keeps the modules free of an import cycle.
-function shareImageFor(shareType: ShareType): ShareImage | null {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const images = require('./ShareDailyImages') as typeof import('./ShareDailyImages');
-  switch (shareType) {
-    case ShareType.LIST_ITEM:
-      return images.ShareDailyListItem;
-    case ShareType.DETAIL:
-      return images.ShareDailyDetail;
-    case ShareType.ANSWER:
-      return images.ShareDailyAnswer;
-    default:
-      return null;
-  }
-}
-
 /** The repeat, archive and share buttons of a daily; news dailies have only the share button. */
 export function DailyActions({ daily, hideRepeat = false, shareType }: DailyActionsProps) {
   const isNews = daily.section === DailySection.NEWS;
+  const Image = useContext(ShareImagesContext)[shareType];
 
-  const renderShareImage = () => {
-    const Image = shareImageFor(shareType);
-    return Image ? <Image daily={daily} /> : <View />;
-  };
+  const renderShareImage = () => (Image ? <Image daily={daily} /> : <View />);
 
   return (
     <View style={styles.row} testID={`daily-actions-${daily.id}`}>

@@ -1,8 +1,12 @@
+import type { ReactNode } from 'react';
+
 import type { DailyRecord } from '../../../store/records';
 import { DailyAnswerContent } from './DailyAnswerContent';
 import { DailyDetailContent } from './DailyDetailContent';
 import { DailyListItemContent } from './DailyListItemContent';
+import { ShareType } from './DailyActions';
 import { ShareCard } from './ShareCard';
+import { ShareImagesContext } from './shareImages';
 
 interface ShareImageProps {
   daily: DailyRecord;
@@ -33,4 +37,15 @@ export function ShareDailyAnswer({ daily }: ShareImageProps) {
       <DailyAnswerContent daily={daily} disableMultiImage hideActions />
     </ShareCard>
   );
+}
+
+const shareImages = {
+  [ShareType.LIST_ITEM]: ShareDailyListItem,
+  [ShareType.DETAIL]: ShareDailyDetail,
+  [ShareType.ANSWER]: ShareDailyAnswer,
+};
+
+/** Hands the share images to every daily's share button below it. */
+export function ShareImagesProvider({ children }: { children: ReactNode }) {
+  return <ShareImagesContext.Provider value={shareImages}>{children}</ShareImagesContext.Provider>;
 }
