@@ -1,6 +1,16 @@
-// The catalogue's pieces.
-export { CategoryList } from './components/CategoryList';
-export { SelectedTopicTypeSelect } from './components/SelectedTopicTypeSelect';
-export { CategoryLanguageSwitcher } from './components/CategoryLanguageSwitcher';
-export { SubcategoryList } from './components/SubcategoryList';
+import { CategoryLanguageSwitcher } from './components/CategoryLanguageSwitcher';
+import { CategoryList } from './components/CategoryList';
+import { SelectedTopicTypeSelect } from './components/SelectedTopicTypeSelect';
+import { SubcategoryList } from './components/SubcategoryList';
+
 export { useSubscriptionLimit, useSubscriptionLimitReached } from './useSubscriptionLimit';
+
+/** The catalogue's list and its two switches. */
+export const categoryComponents = {
+  CategoryList,
+  SelectedTopicTypeSelect,
+  CategoryLanguageSwitcher,
+};
+
+/** A category's list of subcategories with their topics. */
+export const subcategoryComponents = { SubcategoryList };

@@ -1,5 +1,12 @@
-// The topic page's pieces.
-export { TopicCover } from './components/TopicCover';
-export { SubscribeButton } from './components/SubscribeButton';
-export { SubscriptionLimitCard } from './components/SubscriptionLimitCard';
-export { TopicSubscriptionStatusCard } from './components/TopicSubscriptionStatusCard';
+import { SubscribeButton } from './components/SubscribeButton';
+import { SubscriptionLimitCard } from './components/SubscriptionLimitCard';
+import { TopicCover } from './components/TopicCover';
+import { TopicSubscriptionStatusCard } from './components/TopicSubscriptionStatusCard';
+
+/** The topic page's pieces. */
+export const topicComponents = {
+  TopicCover,
+  SubscribeButton,
+  SubscriptionLimitCard,
+  TopicSubscriptionStatusCard,
+};

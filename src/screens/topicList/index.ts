@@ -1,8 +1,16 @@
-// The user's topic lists' pieces.
-export { SelectedTopicList } from './components/SelectedTopicList';
-export {
-  CompletedTopicListItem,
+import { SelectedTopicList } from './components/SelectedTopicList';
+import { TopicListHeader } from './components/TopicListHeader';
+import {
   CanceledTopicListItem,
+  CompletedTopicListItem,
   SelectedTopicListItem,
 } from './components/TopicListItems';
-export { TopicListHeader } from './components/TopicListHeader';
+
+/** The pieces of the user's topic lists. */
+export const topicListComponents = {
+  SelectedTopicList,
+  SelectedTopicListItem,
+  CompletedTopicListItem,
+  CanceledTopicListItem,
+  TopicListHeader,
+};
