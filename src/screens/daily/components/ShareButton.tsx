@@ -5,8 +5,9 @@ import { IconButton, PaperProvider } from 'react-native-paper';
 
 import { icons } from '../../../assets';
 import { imageIcon } from './imageIcon';
+import { common } from '../../../store';
 import { lightTheme, useStyles, type AppTheme } from '../../../theme';
-import { shareScreenshot } from './share';
+import { shareOutcomeMessage, shareScreenshot } from './share';
 
 const SHARE_ICON = imageIcon(icons.share);
 
@@ -33,6 +34,7 @@ export function ShareButton({
   const { t } = useTranslation();
   const styles = useStyles(createStyles);
   const { width } = useWindowDimensions();
+  const showSnackbar = common.hooks.useShowSnackbar();
   const [capturing, setCapturing] = useState(false);
   const captureRef = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -54,7 +56,10 @@ export function ShareButton({
       void (async () => {
         try {
           onShare?.();
-          await shareScreenshot(t('daily.share_subject'), captureRef);
+          const message = shareOutcomeMessage(
+            await shareScreenshot(t('daily.share_subject'), captureRef),
+          );
+          if (message) showSnackbar(message);
         } finally {
           if (mounted.current) setCapturing(false);
         }
