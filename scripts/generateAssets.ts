@@ -1405,9 +1405,11 @@ function drawThemedImages() {
       );
     });
   }
+  // The fade ends in the colour of the card it lies on: white, or in the dark theme the kit's
+  // surface #121212 lifted by the card's elevation 3 to #252525.
   for (const [name, colour] of [
     ['light', C.white],
-    ['dark', C.black],
+    ['dark', hex('#252525')],
   ] as const) {
     emit(
       `images/daily_gradient_${name}.png`,
