@@ -1,4 +1,4 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { images } from '../../../assets';
@@ -18,15 +18,16 @@ export interface CategoryTileProps {
 export function CategoryTile({ category, onPress }: CategoryTileProps) {
   const image = category.image?.squareMedium;
   return (
-    <Card
-      style={styles.card}
-      elevation={3}
-      onPress={() => onPress(category.id)}
-      accessibilityRole="button"
-      accessibilityLabel={category.title}
-      testID={`category-tile-${category.id}`}
-    >
-      <View style={styles.content}>
+    <Card style={styles.card} elevation={3} testID={`category-tile-frame-${category.id}`}>
+      {/* The press, its role and its name on one element: the kit's pressable card hands the
+          role and the name to its frame, and the browser's keyboard stop had neither. */}
+      <Pressable
+        style={styles.content}
+        onPress={() => onPress(category.id)}
+        accessibilityRole="button"
+        accessibilityLabel={category.title}
+        testID={`category-tile-${category.id}`}
+      >
         {image ? (
           <View style={styles.cover}>
             <CachedImage source={image} style={styles.image} testID="category-tile-image" />
@@ -43,7 +44,7 @@ export function CategoryTile({ category, onPress }: CategoryTileProps) {
         <View style={styles.titleBox} pointerEvents="none">
           <TitleText style={styles.title}>{category.title}</TitleText>
         </View>
-      </View>
+      </Pressable>
     </Card>
   );
 }
