@@ -169,6 +169,24 @@ describe.each([
   });
 });
 
+describe('a page opened over another', () => {
+  it('leaves the page beneath out of the round of Tab', async () => {
+    const guarded = await openDailyTab({});
+    const { page } = guarded;
+    const more = page.locator('[data-testid^="daily-more-"]').first();
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('daily-detail').waitFor();
+    const stops = await tabRound(page);
+    expect(faulty(stops)).toEqual([]);
+    expect(stops.map((stop) => stop.name)).toContain('Back');
+    expect(stops.filter((stop) => /^(lookback|daily-more)/.test(stop.testId ?? ''))).toEqual([]);
+    await checkAccessibility(page, 'daily detail page', AXE_PART_COLOURS);
+    guarded.expectClean();
+    await guarded.close();
+  });
+});
+
 describe('the lookback panel from the keyboard', () => {
   it('opens with Enter and its days come right after its button', async () => {
     const guarded = await openDailyTab({});
