@@ -1,8 +1,8 @@
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../../assets';
 import { CachedImage, TitleText } from '../../../components';
+import { PressableCard } from '../../../platform/pressableCard/pressableCard';
 import type { CategoryRecord } from '../../../store/records';
 import { colors, fonts } from '../../../theme';
 
@@ -18,34 +18,31 @@ export interface CategoryTileProps {
 export function CategoryTile({ category, onPress }: CategoryTileProps) {
   const image = category.image?.squareMedium;
   return (
-    <Card style={styles.card} elevation={3} testID={`category-tile-frame-${category.id}`}>
-      {/* The press, its role and its name on one element: the kit's pressable card hands the
-          role and the name to its frame, and the browser's keyboard stop had neither. */}
-      <Pressable
-        style={styles.content}
-        onPress={() => onPress(category.id)}
-        accessibilityRole="button"
-        accessibilityLabel={category.title}
-        testID={`category-tile-${category.id}`}
-      >
-        {image ? (
-          <View style={styles.cover}>
-            <CachedImage source={image} style={styles.image} testID="category-tile-image" />
-            <Image
-              source={images.overlayGradient}
-              style={styles.gradient}
-              resizeMode="stretch"
-              aria-hidden
-            />
-          </View>
-        ) : (
-          <View style={styles.placeholder} testID="category-tile-placeholder" />
-        )}
-        <View style={styles.titleBox} pointerEvents="none">
-          <TitleText style={styles.title}>{category.title}</TitleText>
+    <PressableCard
+      style={styles.card}
+      contentStyle={styles.content}
+      elevation={3}
+      onPress={() => onPress(category.id)}
+      accessibilityLabel={category.title}
+      testID={`category-tile-${category.id}`}
+    >
+      {image ? (
+        <View style={styles.cover}>
+          <CachedImage source={image} style={styles.image} testID="category-tile-image" />
+          <Image
+            source={images.overlayGradient}
+            style={styles.gradient}
+            resizeMode="stretch"
+            aria-hidden
+          />
         </View>
-      </Pressable>
-    </Card>
+      ) : (
+        <View style={styles.placeholder} testID="category-tile-placeholder" />
+      )}
+      <View style={styles.titleBox} pointerEvents="none">
+        <TitleText style={styles.title}>{category.title}</TitleText>
+      </View>
+    </PressableCard>
   );
 }
 

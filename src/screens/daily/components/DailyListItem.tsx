@@ -1,9 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { PressableCard } from '../../../platform/pressableCard/pressableCard';
 import { subscription as subscriptionSlice } from '../../../store';
 import type { DailyRecord } from '../../../store/records';
 import { useStyles, type AppTheme } from '../../../theme';
@@ -64,28 +65,6 @@ function FinalDailyButtons({ topicId }: { topicId: number }) {
 }
 
 /**
- * What a press on the card reaches. The card is no stop of its own for the keyboard or a screen
- * reader: the kit's pressable card would be one without a name in the browser, and its press is
- * the "More" button's, which comes in its turn.
- */
-function CardBody({
-  onPress,
-  testID,
-  children,
-}: {
-  onPress: (() => void) | undefined;
-  testID: string;
-  children: ReactNode;
-}) {
-  if (!onPress) return <View testID={testID}>{children}</View>;
-  return (
-    <Pressable onPress={onPress} accessible={false} tabIndex={-1} testID={testID}>
-      {children}
-    </Pressable>
-  );
-}
-
-/**
  * A daily as a card of the Daily and Archive lists. Every refresh of the dailies brings new
  * records; a card whose daily reads the same keeps what it drew.
  */
@@ -114,42 +93,47 @@ export const DailyListItem = memo(function DailyListItem({
   const related = daily.isFinal ? (subscription?.relatedTopics ?? []) : [];
 
   return (
-    <Card style={styles.card} elevation={3} testID={`daily-card-frame-${daily.id}`}>
-      <CardBody onPress={onCardPress} testID={`daily-card-${daily.id}`}>
-        <DailyListItemContent daily={daily} disableMultiImage={hasText} showRepeat />
-        <Divider style={styles.divider} />
-        {daily.isFinal && subscription && <TopicProgressCard subscription={subscription} />}
-        {related.length > 0 && <RelatedTopics topics={related} onTopicPress={navigateToTopic} />}
-        {daily.isFinal ? (
-          <FinalDailyButtons topicId={topicId} />
-        ) : (
-          <View style={styles.strip} testID="daily-strip">
-            <View>
-              {hasText ? (
-                <Button
-                  textColor={styles.action.color}
-                  onPress={openDetail}
-                  accessibilityLabel={t('daily.more')}
-                  testID={`daily-more-${daily.id}`}
-                >
-                  {t('daily.more')}
-                </Button>
-              ) : hasSolution ? (
-                <Button
-                  textColor={styles.action.color}
-                  onPress={openAnswer}
-                  accessibilityLabel={t('daily.answer')}
-                  testID={`daily-answer-${daily.id}`}
-                >
-                  {t('daily.answer')}
-                </Button>
-              ) : null}
-            </View>
-            <DailyActions daily={daily} hideRepeat={hideRepeat} shareType={ShareType.LIST_ITEM} />
+    // The card is no stop of its own for the keyboard or a screen reader: its press is the
+    // "More" button's, which comes in its turn.
+    <PressableCard
+      style={styles.card}
+      elevation={3}
+      onPress={onCardPress}
+      testID={`daily-card-${daily.id}`}
+    >
+      <DailyListItemContent daily={daily} disableMultiImage={hasText} showRepeat />
+      <Divider style={styles.divider} />
+      {daily.isFinal && subscription && <TopicProgressCard subscription={subscription} />}
+      {related.length > 0 && <RelatedTopics topics={related} onTopicPress={navigateToTopic} />}
+      {daily.isFinal ? (
+        <FinalDailyButtons topicId={topicId} />
+      ) : (
+        <View style={styles.strip} testID="daily-strip">
+          <View>
+            {hasText ? (
+              <Button
+                textColor={styles.action.color}
+                onPress={openDetail}
+                accessibilityLabel={t('daily.more')}
+                testID={`daily-more-${daily.id}`}
+              >
+                {t('daily.more')}
+              </Button>
+            ) : hasSolution ? (
+              <Button
+                textColor={styles.action.color}
+                onPress={openAnswer}
+                accessibilityLabel={t('daily.answer')}
+                testID={`daily-answer-${daily.id}`}
+              >
+                {t('daily.answer')}
+              </Button>
+            ) : null}
           </View>
-        )}
-      </CardBody>
-    </Card>
+          <DailyActions daily={daily} hideRepeat={hideRepeat} shareType={ShareType.LIST_ITEM} />
+        </View>
+      )}
+    </PressableCard>
   );
 }, sameCard);
 
