@@ -157,8 +157,15 @@ describe.each([
         stops.filter((stop) => /^(lookback|daily-more|daily-add)/.test(stop.testId ?? '')),
       ).toEqual([]);
       if (tab === 'archive') {
-        // The archived daily's topic group.
-        expect(stops.some((stop) => stop.testId?.startsWith('archive-accordion-'))).toBe(true);
+        // The archived daily's topic group, opened from the keyboard, shows its card.
+        const group = stops.find((stop) => stop.testId?.startsWith('archive-accordion-'));
+        expect(group).toBeDefined();
+        await page.getByTestId(group!.testId!).focus();
+        await page.keyboard.press('Enter');
+        await page.locator('[data-testid^="share-button-"]:visible').first().waitFor();
+        const opened = await tabRound(page);
+        expect(faulty(opened)).toEqual([]);
+        expect(opened.some((stop) => stop.testId?.startsWith('share-button-'))).toBe(true);
       }
       await checkAccessibility(page, `${tab} tab`, AXE_PART_COLOURS);
       await page.getByTestId(`tab-${tab}`).focus();
