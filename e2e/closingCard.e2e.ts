@@ -101,7 +101,8 @@ describe('the closing card on a 2x screen', () => {
   });
 });
 
-// The Parts fix the app's colours, some of which fall short of the contrast rule.
+// Some of the app's own colour roles (link blue, the More tab's section bands) fall short of
+// the contrast rule; everything else must pass.
 const AXE_PART_COLOURS = { disableRules: ['color-contrast'] };
 
 describe('the teaser fade in the dark theme', () => {

@@ -24,7 +24,8 @@ afterAll(async () => {
 const SOLAR_SYSTEM = 121;
 const PUZZLES = 133;
 
-// The Parts fix the app's colours, some of which fall short of the contrast rule.
+// Some of the app's own colour roles (link blue, the More tab's section bands) fall short of
+// the contrast rule; everything else must pass.
 const AXE_PART_COLOURS = { disableRules: ['color-contrast'] };
 
 const PHONE = { width: 420, height: 860 };
