@@ -95,15 +95,11 @@ describe('the closing card on a 2x screen', () => {
     await page.getByTestId('daily-final-actions').scrollIntoViewIfNeeded();
     await guarded.overlay.scrollIntoViewIfNeeded();
     await screenshot(page, `closing-card-${language}-${scheme}-2x`);
-    if (scheme === 'light') await checkAccessibility(page, 'closing card', AXE_PART_COLOURS);
+    if (scheme === 'light') await checkAccessibility(page, 'closing card');
     guarded.expectClean();
     await guarded.close();
   });
 });
-
-// Some of the app's own colour roles (link blue, the More tab's section bands) fall short of
-// the contrast rule; everything else must pass.
-const AXE_PART_COLOURS = { disableRules: ['color-contrast'] };
 
 describe('the teaser fade in the dark theme', () => {
   it('ends in the card colour, with no black band above the divider', async () => {

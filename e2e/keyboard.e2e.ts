@@ -24,10 +24,6 @@ afterAll(async () => {
 const SOLAR_SYSTEM = 121;
 const PUZZLES = 133;
 
-// Some of the app's own colour roles (link blue, the More tab's section bands) fall short of
-// the contrast rule; everything else must pass.
-const AXE_PART_COLOURS = { disableRules: ['color-contrast'] };
-
 const PHONE = { width: 420, height: 860 };
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -136,7 +132,7 @@ describe.each([
       'tab-archive',
       'tab-about',
     ]);
-    await checkAccessibility(page, 'daily tab', AXE_PART_COLOURS);
+    await checkAccessibility(page, 'daily tab');
 
     // Archive a daily from the keyboard, so that the Archive tab has a card.
     const archive = page.locator('[data-testid^="archive-button-"]').first();
@@ -168,7 +164,7 @@ describe.each([
         expect(faulty(opened)).toEqual([]);
         expect(opened.some((stop) => stop.testId?.startsWith('share-button-'))).toBe(true);
       }
-      await checkAccessibility(page, `${tab} tab`, AXE_PART_COLOURS);
+      await checkAccessibility(page, `${tab} tab`);
       await page.getByTestId(`tab-${tab}`).focus();
       await screenshot(page, `keyboard-${name}-${tab}`);
     }
@@ -189,7 +185,7 @@ describe('a page opened over another', () => {
     expect(faulty(stops)).toEqual([]);
     expect(stops.map((stop) => stop.name)).toContain('Back');
     expect(stops.filter((stop) => /^(lookback|daily-more)/.test(stop.testId ?? ''))).toEqual([]);
-    await checkAccessibility(page, 'daily detail page', AXE_PART_COLOURS);
+    await checkAccessibility(page, 'daily detail page');
     guarded.expectClean();
     await guarded.close();
   });
@@ -215,7 +211,7 @@ describe('the lookback panel from the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(storeState<number>(page, 'daily.dailyDay')).resolves.toBe(-1);
     await screenshot(page, 'keyboard-lookback-open');
-    await checkAccessibility(page, 'daily tab with the lookback panel', AXE_PART_COLOURS);
+    await checkAccessibility(page, 'daily tab with the lookback panel');
 
     // Closed again, its days leave the round.
     await page.getByTestId('lookback-button').focus();
@@ -292,7 +288,8 @@ describe('a dialog opened from the keyboard', () => {
       new Set(['choice-alert-dismiss', 'choice-alert-confirm']),
     );
     await screenshot(page, 'keyboard-dialog-question');
-    await checkAccessibility(page, 'question dialog', AXE_PART_COLOURS);
+    // The dialog buttons' given light blue (#00A2FF) on white is below the contrast ratio.
+    await checkAccessibility(page, 'question dialog', { disableRules: ['color-contrast'] });
 
     await page.keyboard.press('Escape');
     await page.getByTestId('choice-alert').waitFor({ state: 'detached' });
