@@ -24,9 +24,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The tab navigator keeps the hidden Daily tab mounted with its buttons (aria-hidden-focus).
-const AXE_KNOWN = { disableRules: ['aria-hidden-focus'] };
-
 // "Our Solar System" and "A Puzzle a Day" of the seed catalogue; the second sorts first.
 const SOLAR_SYSTEM = 121;
 const PUZZLES = 133;
@@ -102,7 +99,7 @@ describe('the archive of a user with a profile', () => {
     // No repeat button in the archive.
     await expect(solarGroup.getByTestId(`repeat-button-${solar.id}`).count()).resolves.toBe(0);
     await screenshot(page, 'archive-en-light-groups');
-    await checkAccessibility(page, 'archive tab', AXE_KNOWN);
+    await checkAccessibility(page, 'archive tab');
 
     const held = await poll(
       () => user.archived(),
@@ -196,7 +193,7 @@ describe('the archive of a user without a profile', () => {
     expect(await archiveCount(page)).toBe('0/30');
     await page.getByTestId('archive-empty').locator('visible=true').waitFor();
     await screenshot(page, 'archive-en-light-empty');
-    await checkAccessibility(page, 'empty archive tab', AXE_KNOWN);
+    await checkAccessibility(page, 'empty archive tab');
 
     await openTab(page, 'daily');
     await context.route(`${addresses.backendUrl}frontend/favourite**`, (route) =>

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 // Pictures drawn once, at one density; every other asset has name@2x and name@3x beside it.
 const SINGLE_DENSITY = /\/images\/(onboarding\/|[^/]*gradient)/;
+const VARIANT = /@[23]x\.png(?=$|[?&#])/;
 
 /** Whether an asset file (its path or web address) comes with @2x and @3x variants. */
 export function hasDensityVariants(path: string): boolean {
@@ -13,6 +14,9 @@ export function densitySource(source: ImageSourcePropType, ratio: number): Image
   if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
   const { uri } = source as { uri?: unknown };
   if (typeof uri !== 'string' || !hasDensityVariants(uri)) return source;
+  // A source that already names its variant is left alone, so a second pass asks for no
+  // name@2x@2x.png.
+  if (VARIANT.test(uri)) return source;
   const scale = ratio >= 2.5 ? 3 : ratio >= 1.5 ? 2 : 1;
   if (scale === 1) return source;
   return { ...source, uri: uri.replace(/\.png(?=$|[?&#])/, `@${scale}x.png`) };

@@ -38,12 +38,10 @@ const themed: Record<'light' | 'dark', ThemedSet<ThemedAssetId>> = withDensities
   },
 });
 
-const topicCompletedDe: ImageSourcePropType = withDensities(
-  require('./images/topic_completed_de.png'),
-);
-const topicCompletedEn: ImageSourcePropType = withDensities(
-  require('./images/topic_completed_en.png'),
-);
+// One file in both themes. Left as it is here: the registry below is pointed at the density
+// variants as a whole, and a second pass would ask for name@2x@2x.png.
+const topicCompletedDe: ImageSourcePropType = require('./images/topic_completed_de.png');
+const topicCompletedEn: ImageSourcePropType = require('./images/topic_completed_en.png');
 
 const localizedThemed: Record<
   LanguageId,

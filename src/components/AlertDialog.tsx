@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogFocus } from '../platform/dialogFocus/dialogFocus';
 import { common } from '../store';
 import { colors, fonts } from '../theme';
 import { useMailboxText } from './useMailboxText';
@@ -17,26 +18,30 @@ export function AlertDialog() {
   return (
     <Portal>
       <Dialog visible={text !== ''} onDismiss={close} testID="alert-dialog">
-        <Dialog.Content>
-          <Text style={styles.message}>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            compact
-            testID="alert-dialog-ok"
-            accessibilityLabel={t('common.ok')}
-            labelStyle={styles.button}
-            onPress={close}
-          >
-            {t('common.ok')}
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus active={text !== ''} onEscape={close} label={text}>
+          {/* The kit pads a first content block itself, but only as the dialog's direct child. */}
+          <Dialog.Content style={styles.firstContent}>
+            <Text style={styles.message}>{text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              compact
+              testID="alert-dialog-ok"
+              accessibilityLabel={t('common.ok')}
+              labelStyle={styles.button}
+              onPress={close}
+            >
+              {t('common.ok')}
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  firstContent: { paddingTop: 24 },
   message: fonts.dialogBody,
   button: { ...fonts.dialogButton, color: colors.dialogButton },
 });

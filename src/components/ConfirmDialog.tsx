@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogFocus } from '../platform/dialogFocus/dialogFocus';
 import { colors, fonts } from '../theme';
 
 export interface ConfirmDialogProps {
@@ -39,32 +40,35 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} testID={testID}>
-        {title ? <Dialog.Title style={styles.title}>{title}</Dialog.Title> : null}
-        <Dialog.Content>
-          <Text style={styles.message}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {hideDismiss ? null : (
+        <DialogFocus active={visible} onEscape={onDismiss} label={title || message}>
+          {title ? <Dialog.Title style={styles.title}>{title}</Dialog.Title> : null}
+          {/* The kit pads a first content block itself, but only as the dialog's direct child. */}
+          <Dialog.Content style={title ? undefined : styles.firstContent}>
+            <Text style={styles.message}>{message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {hideDismiss ? null : (
+              <Button
+                compact
+                testID={`${testID}-dismiss`}
+                accessibilityLabel={dismissLabel}
+                labelStyle={styles.secondaryButton}
+                onPress={onReject ?? onDismiss}
+              >
+                {dismissLabel}
+              </Button>
+            )}
             <Button
               compact
-              testID={`${testID}-dismiss`}
-              accessibilityLabel={dismissLabel}
-              labelStyle={styles.secondaryButton}
-              onPress={onReject ?? onDismiss}
+              testID={`${testID}-confirm`}
+              accessibilityLabel={confirmButtonLabel}
+              labelStyle={styles.button}
+              onPress={onConfirm}
             >
-              {dismissLabel}
+              {confirmButtonLabel}
             </Button>
-          )}
-          <Button
-            compact
-            testID={`${testID}-confirm`}
-            accessibilityLabel={confirmButtonLabel}
-            labelStyle={styles.button}
-            onPress={onConfirm}
-          >
-            {confirmButtonLabel}
-          </Button>
-        </Dialog.Actions>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );
@@ -72,6 +76,7 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   title: fonts.dialogH1,
+  firstContent: { paddingTop: 24 },
   message: fonts.dialogBody,
   button: { ...fonts.dialogButton, color: colors.dialogButton },
   secondaryButton: { ...fonts.dialogSecondaryButton, color: colors.dialogButton },

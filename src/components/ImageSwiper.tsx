@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Pager } from '../platform/pager/pager';
@@ -16,6 +17,7 @@ export interface ImageSwiperProps {
 /** A pager of cached images at 3:2, capped at `maxHeight`, with page dots for more than one. */
 export function ImageSwiper({ imageUrls, maxHeight }: ImageSwiperProps) {
   const styles = useStyles(createStyles);
+  const { t } = useTranslation();
   const [height, setHeight] = useState<number>();
   const [index, setIndex] = useState(0);
 
@@ -38,6 +40,7 @@ export function ImageSwiper({ imageUrls, maxHeight }: ImageSwiperProps) {
         page={index}
         onPageSelected={setIndex}
         testID="image-swiper-pager"
+        accessibilityLabel={t('accessibility_labels.daily.pictures')}
         pages={imageUrls.map((url) => ({
           key: url,
           content: <ImageSwiperSlide source={url} maxWidth={maxWidth} />,

@@ -8,6 +8,7 @@ import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { icons } from '../assets';
 import { TintedImage } from '../components/TintedImage';
+import { hiddenScreenLayout } from '../platform/inert/inert';
 import { About, Archive, Category } from '../screens';
 import { preloadWhenIdle } from '../screens/lazyScreen';
 import { useStyles, type AppTheme } from '../theme';
@@ -65,7 +66,12 @@ export function HomeTabs() {
 
   return (
     // "history": the back button (the browser's too) returns through the tabs the user visited.
-    <Tab.Navigator screenOptions={screenOptions} backBehavior="history">
+    <Tab.Navigator
+      screenOptions={screenOptions}
+      backBehavior="history"
+      // The tabs that are not shown are out of the keyboard's and screen readers' reach.
+      screenLayout={hiddenScreenLayout}
+    >
       {TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}

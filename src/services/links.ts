@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 import i18n from '../i18n';
 import type { AlertPlatform } from '../platform/alert/AlertPlatform';
+import type { AppLinksPlatform } from '../platform/appLinks/AppLinksPlatform';
+import { appLinks } from '../platform/appLinks/appLinks';
 import { platformAlert } from '../platform/alert/alert';
 import type { InAppBrowserPlatform } from '../platform/inAppBrowser/InAppBrowserPlatform';
 import { inAppBrowser } from '../platform/inAppBrowser/inAppBrowser';
@@ -77,6 +79,7 @@ export class Links {
     private readonly linking: SystemLinking = Linking,
     private readonly browser: InAppBrowserPlatform = inAppBrowser,
     private readonly alert: AlertPlatform = platformAlert,
+    private readonly apps: AppLinksPlatform = appLinks,
   ) {}
 
   /** Hands an http(s) or mailto address to the system; rejects any other. */
@@ -156,7 +159,7 @@ export class Links {
   /** The social app when the system can open it, else its web page. */
   private async openAppOrWeb(appUrl: string, webUrl: string): Promise<void> {
     try {
-      if (await this.linking.canOpenURL(appUrl)) {
+      if (this.apps.canAskForApps && (await this.linking.canOpenURL(appUrl))) {
         await this.linking.openURL(appUrl);
         return;
       }

@@ -78,6 +78,7 @@ it.each`
   ${'/assets/src/assets/icons/tab/daily.a59f.png'}                                  | ${2.625} | ${'/assets/src/assets/icons/tab/daily.a59f@3x.png'}
   ${'/assets/?unstable_path=.%2Fsrc%2Fassets%2Ficons%2Fback_icon.png&platform=web'} | ${2}     | ${'/assets/?unstable_path=.%2Fsrc%2Fassets%2Ficons%2Fback_icon@2x.png&platform=web'}
   ${'/assets/src/assets/images/onboarding/onboarding1_de_light.1b2c.png'}           | ${3}     | ${'/assets/src/assets/images/onboarding/onboarding1_de_light.1b2c.png'}
+  ${'/assets/src/assets/images/topic_completed_en.9f1e@2x.png'}                     | ${2}     | ${'/assets/src/assets/images/topic_completed_en.9f1e@2x.png'}
 `('points $uri at its variant for a $ratio× screen', ({ uri, ratio, expected }) => {
   expect(densitySource({ uri, width: 24, height: 24 }, ratio)).toEqual({
     uri: expected,

@@ -21,10 +21,11 @@ function placeholders(text: string): string[] {
 }
 
 // Texts per group, German then English, in the order of the trees. Beyond the shipped texts
-// both trees hold "error.illegal_update" and "common.copied_to_clipboard", and English holds the
-// accessibility labels too; both hold the back button's and the spinner's labels.
+// both trees hold "error.illegal_update", "common.copied_to_clipboard" and
+// "common.image_downloaded", and English holds the accessibility labels too; both hold the back
+// button's, the spinner's and the picture pager's labels.
 const groups: [string, number, number][] = [
-  ['common', 9, 9],
+  ['common', 10, 10],
   ['error', 18, 18],
   ['tab_bar', 4, 4],
   ['daily', 18, 18],
@@ -63,13 +64,13 @@ const groups: [string, number, number][] = [
   ['reminder_dialog', 6, 6],
   ['reminder_notifications', 20, 20],
   ['reminder_notifications_with_dailies_on_day', 18, 18],
-  ['accessibility_labels', 20, 20],
+  ['accessibility_labels', 21, 21],
 ];
 
 describe('the resource trees', () => {
   it.each([
-    ['de', 1, 2],
-    ['en', 1, 20],
+    ['de', 1, 3],
+    ['en', 1, 21],
   ] as const)(
     '%s holds every group in order with its texts: the shipped ones, ILLEGAL_UPDATE and accessibility labels',
     (language, illegalUpdate, accessibilityLabels) => {
@@ -80,10 +81,10 @@ describe('the resource trees', () => {
         groups.map((group) => group[column]),
       );
       const shipped = language === 'de' ? 372 : 355;
-      const copiedToClipboard = 1;
+      const copiedOrDownloaded = 2;
       const reminderPermission = 2;
       expect(texts(tree)).toHaveLength(
-        shipped + illegalUpdate + copiedToClipboard + reminderPermission + accessibilityLabels,
+        shipped + illegalUpdate + copiedOrDownloaded + reminderPermission + accessibilityLabels,
       );
     },
   );

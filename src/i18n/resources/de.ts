@@ -11,6 +11,7 @@ const de = {
     save: 'Speichern',
     ok: 'OK',
     copied_to_clipboard: 'In die Zwischenablage kopiert',
+    image_downloaded: 'Bild in deinen Downloads gespeichert',
   },
   error: {
     crash: 'Leider ist etwas gründlich schiefgelaufen.\n\nBitte starte die App neu.',
@@ -526,6 +527,7 @@ const de = {
       repeat: 'Daily wiederholen',
       share: 'Daily teilen',
       add: 'Themen hinzufügen',
+      pictures: 'Bilder',
     },
     topic: {
       add: 'Thema hinzufügen',

@@ -11,6 +11,7 @@ const en = {
     save: 'Save',
     ok: 'OK',
     copied_to_clipboard: 'Copied to the clipboard',
+    image_downloaded: 'Picture saved to your downloads',
   },
   error: {
     crash: 'Unfortunately, something went very wrong.\n\nYou will have to restart the app.',
@@ -524,6 +525,7 @@ const en = {
       repeat: 'Repeat Daily',
       share: 'Share Daily',
       add: 'Add Topics',
+      pictures: 'Pictures',
     },
     topic: {
       add: 'Add Topic',

@@ -14,6 +14,8 @@ export interface PagerProps {
   /** Called with the page a swipe has settled on. */
   onPageSelected: (page: number) => void;
   style?: StyleProp<ViewStyle>;
+  /** What the pages are, for a screen reader; a keyboard reaches only a named pager. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

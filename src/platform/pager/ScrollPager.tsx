@@ -20,6 +20,7 @@ export const ScrollPager = function ScrollPager({
   page,
   onPageSelected,
   style,
+  accessibilityLabel,
   testID,
 }: PagerProps) {
   const scrollView = useRef<ScrollView>(null);
@@ -64,6 +65,8 @@ export const ScrollPager = function ScrollPager({
     onPageSelected(index);
   };
 
+  const browsable = pages.length > 1 && Boolean(accessibilityLabel);
+
   return (
     <ScrollView
       ref={scrollView}
@@ -72,8 +75,11 @@ export const ScrollPager = function ScrollPager({
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       style={[styles.pager, style]}
-      // A keyboard user can reach the pages and move through them with the arrow keys.
-      focusable
+      // A keyboard user can reach the pages and move through them with the arrow keys: when
+      // there is more than one and the pager says what they are.
+      focusable={browsable}
+      role={browsable ? 'group' : undefined}
+      aria-label={browsable ? accessibilityLabel : undefined}
       testID={testID}
       onLayout={onLayout}
       onScroll={onScroll}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '../../theme';
+import { DialogFocus } from '../dialogFocus/dialogFocus';
 import type { TimePickerComponent, TimePickerProps } from './TimePickerPlatform';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -57,63 +58,71 @@ export const WebTimePicker = function WebTimePicker({
   return (
     <Portal>
       <Dialog visible onDismiss={() => report(undefined)} testID={testID}>
-        <Dialog.Content>
-          <View style={styles.fields}>
-            <TextInput
-              mode="outlined"
-              style={styles.field}
-              label={hourLabel}
-              accessibilityLabel={hourLabel}
-              testID={`${testID}-hour`}
-              keyboardType="number-pad"
-              maxLength={2}
-              value={hourText}
-              onChangeText={setHourText}
-              error={hour === null}
-            />
-            <Text style={styles.separator}>:</Text>
-            <TextInput
-              mode="outlined"
-              style={styles.field}
-              label={minutesLabel}
-              accessibilityLabel={minutesLabel}
-              testID={`${testID}-minutes`}
-              keyboardType="number-pad"
-              maxLength={2}
-              value={minutesText}
-              onChangeText={setMinutesText}
-              onSubmitEditing={confirm}
-              error={minutes === null}
-            />
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            compact
-            testID={`${testID}-cancel`}
-            accessibilityLabel={t('common.cancel')}
-            labelStyle={styles.secondaryLabel}
-            onPress={() => report(undefined)}
-          >
-            {t('common.cancel')}
-          </Button>
-          <Button
-            compact
-            testID={`${testID}-confirm`}
-            accessibilityLabel={t('common.ok')}
-            labelStyle={styles.label}
-            disabled={hour === null || minutes === null}
-            onPress={confirm}
-          >
-            {t('common.ok')}
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus
+          active
+          onEscape={() => report(undefined)}
+          label={`${hourLabel}, ${minutesLabel}`}
+        >
+          {/* The kit pads a first content block itself, but only as the dialog's direct child. */}
+          <Dialog.Content style={styles.firstContent}>
+            <View style={styles.fields}>
+              <TextInput
+                mode="outlined"
+                style={styles.field}
+                label={hourLabel}
+                accessibilityLabel={hourLabel}
+                testID={`${testID}-hour`}
+                keyboardType="number-pad"
+                maxLength={2}
+                value={hourText}
+                onChangeText={setHourText}
+                error={hour === null}
+              />
+              <Text style={styles.separator}>:</Text>
+              <TextInput
+                mode="outlined"
+                style={styles.field}
+                label={minutesLabel}
+                accessibilityLabel={minutesLabel}
+                testID={`${testID}-minutes`}
+                keyboardType="number-pad"
+                maxLength={2}
+                value={minutesText}
+                onChangeText={setMinutesText}
+                onSubmitEditing={confirm}
+                error={minutes === null}
+              />
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              compact
+              testID={`${testID}-cancel`}
+              accessibilityLabel={t('common.cancel')}
+              labelStyle={styles.secondaryLabel}
+              onPress={() => report(undefined)}
+            >
+              {t('common.cancel')}
+            </Button>
+            <Button
+              compact
+              testID={`${testID}-confirm`}
+              accessibilityLabel={t('common.ok')}
+              labelStyle={styles.label}
+              disabled={hour === null || minutes === null}
+              onPress={confirm}
+            >
+              {t('common.ok')}
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );
 } satisfies TimePickerComponent;
 
 const styles = StyleSheet.create({
+  firstContent: { paddingTop: 24 },
   fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   field: { width: 96, textAlign: 'center' },
   separator: { ...fonts.dialogH1, marginHorizontal: 8 },

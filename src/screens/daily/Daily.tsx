@@ -19,6 +19,7 @@ import { LoadingErrorPage } from '../../components/LoadingErrorPage';
 import { ReminderDialog } from '../../components/ReminderDialog';
 import { TabPage } from '../../components/TabPage';
 import { TintedImage } from '../../components/TintedImage';
+import { InertView } from '../../platform/inert/inert';
 import { generateScrollToTopListener } from '../../components/scrollToTop';
 import { useResetNavigationOnLanguageChange } from '../../components/useResetNavigationOnLanguageChange';
 import { daily as dailySlice } from '../../store';
@@ -128,6 +129,16 @@ export function Daily() {
           onRetry={() => void getDailies()}
         >
           <View style={styles.body}>
+            {/* Before the list, so that the panel's days follow its button for the keyboard
+                and for screen readers; drawn over the list all the same. Out of reach while it
+                hides above the page. */}
+            {(open || panelBuilt) && (
+              <Animated.View style={[styles.panel, shift]}>
+                <InertView inert={!open}>
+                  <LookbackSelect selectedDay={dailyDay} onSelected={setDailyDay} />
+                </InertView>
+              </Animated.View>
+            )}
             <Animated.View style={[styles.list, shift]}>
               <DailyList
                 ref={listRef}
@@ -138,11 +149,6 @@ export function Daily() {
                 onScroll={onScroll}
               />
             </Animated.View>
-            {(open || panelBuilt) && (
-              <Animated.View style={[styles.panel, shift]}>
-                <LookbackSelect selectedDay={dailyDay} onSelected={setDailyDay} />
-              </Animated.View>
-            )}
           </View>
         </LoadingErrorPage>
       </TabPage>
@@ -156,6 +162,12 @@ const createStyles = (theme: AppTheme) =>
   StyleSheet.create({
     body: { flex: 1, overflow: 'hidden', backgroundColor: theme.colors.pageBackground },
     list: { flex: 1, backgroundColor: theme.colors.pageBackground },
-    panel: { position: 'absolute', top: -LookbackSelectHeight - 4, left: 0, right: 0 },
+    panel: {
+      position: 'absolute',
+      top: -LookbackSelectHeight - 4,
+      left: 0,
+      right: 0,
+      zIndex: 1,
+    },
     lookbackButton: { marginRight: -12 },
   });

@@ -242,6 +242,26 @@ describe('social links', () => {
     },
   );
 
+  // A browser answers yes for every link, the social apps' schemes too, and then opens nothing.
+  it.each(['toFacebook', 'toInstagram'] as const)(
+    '%s in a browser opens the web page without trying the app',
+    async (opener) => {
+      const { linking, browser, alert, openedBySystem } = setup({ browserAvailable: false });
+      const links = new Links(
+        { language: () => 'de', translate: (key) => key },
+        linking,
+        browser,
+        alert,
+        { canAskForApps: false },
+      );
+      await links[opener]();
+      expect(linking.canOpenURL).not.toHaveBeenCalled();
+      expect(openedBySystem()).toEqual([
+        opener === 'toFacebook' ? FACEBOOK_URL_DE : INSTAGRAM_URL_DE,
+      ]);
+    },
+  );
+
   it('opens the web page with the system when there is no in-app browser either', async () => {
     const { links, openedBySystem } = setup({ canOpen: () => false, browserAvailable: false });
     await links.toFacebook();

@@ -42,7 +42,7 @@ jest.mock('../../../platform/storeReview/storeReview', () => ({
   storeReview: { requestRating: jest.fn(async () => undefined) },
 }));
 
-const mockRecommendApp = jest.fn(async (..._args: unknown[]) => null);
+const mockRecommendApp = jest.fn(async (..._args: unknown[]): Promise<string | null> => null);
 jest.mock('../../daily/components/share', () => ({
   ...jest.requireActual('../../daily/components/share'),
   recommendApp: (...args: unknown[]) => mockRecommendApp(...args),
@@ -378,6 +378,19 @@ describe('About: links, rating and the misc section', () => {
     expect(subject).toMatch(/Tavrilo/);
     expect(message).toMatch(new RegExp(`\\n\\nhttps://[^\\s]+/${path}$`));
     expect(message).not.toMatch(/&#x2F;|&amp;/);
+  });
+
+  it.each([
+    ['copied', { key: 'common.copied_to_clipboard' }],
+    ['shared', undefined],
+    [null, undefined],
+  ] as const)('tells the user when the recommendation ended %s', async (outcome, message) => {
+    mockRecommendApp.mockResolvedValueOnce(outcome);
+    const { store } = await renderAbout();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('about-recommend'));
+    });
+    expect(store.getState().common.message).toEqual(message);
   });
 
   it.each([

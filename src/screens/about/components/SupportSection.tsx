@@ -9,7 +9,12 @@ import { STORE_IDS } from '../../../platform/storeReview/storeIds';
 import { analyticsService, Rating } from '../../../services/analyticsService';
 import { giveFeedbackEmail } from '../../../services/links';
 import { colors } from '../../../theme';
-import { recommendApp, recommendationTexts } from '../../daily/components/share';
+import { common } from '../../../store';
+import {
+  recommendApp,
+  recommendationTexts,
+  shareOutcomeMessage,
+} from '../../daily/components/share';
 import { aboutStyles } from '../aboutStyles';
 import { decorativeIcon } from './decorativeIcon';
 import { LinkButton } from './LinkButton';
@@ -21,10 +26,16 @@ const rateBadIcon = decorativeIcon(icons.rateBad);
 
 export function RecommendationSubSection() {
   const { t } = useTranslation();
+  const showSnackbar = common.hooks.useShowSnackbar();
   const recommend = () => {
     const { subject, message } = recommendationTexts();
     // The share helper records its own failures.
-    void recommendApp(subject, message).catch(() => undefined);
+    void recommendApp(subject, message)
+      .then((outcome) => {
+        const said = shareOutcomeMessage(outcome);
+        if (said) showSnackbar(said);
+      })
+      .catch(() => undefined);
   };
   return (
     <View style={[aboutStyles.sectionContainer, aboutStyles.linkButtonContainer]}>

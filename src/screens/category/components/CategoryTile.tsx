@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { images } from '../../../assets';
 import { getWindowSize } from '../../../platform/windowSize/windowSize';
 import { CachedImage, TitleText } from '../../../components';
+import { PressableCard } from '../../../platform/pressableCard/pressableCard';
 import type { CategoryRecord } from '../../../store/records';
 import { colors, fonts } from '../../../theme';
 
@@ -19,33 +19,31 @@ export interface CategoryTileProps {
 export function CategoryTile({ category, onPress }: CategoryTileProps) {
   const image = category.image?.squareMedium;
   return (
-    <Card
+    <PressableCard
       style={styles.card}
+      contentStyle={styles.content}
       elevation={3}
       onPress={() => onPress(category.id)}
-      accessibilityRole="button"
       accessibilityLabel={category.title}
       testID={`category-tile-${category.id}`}
     >
-      <View style={styles.content}>
-        {image ? (
-          <View style={styles.cover}>
-            <CachedImage source={image} style={styles.image} testID="category-tile-image" />
-            <Image
-              source={images.overlayGradient}
-              style={styles.gradient}
-              resizeMode="stretch"
-              aria-hidden
-            />
-          </View>
-        ) : (
-          <View style={styles.placeholder} testID="category-tile-placeholder" />
-        )}
-        <View style={styles.titleBox} pointerEvents="none">
-          <TitleText style={styles.title}>{category.title}</TitleText>
+      {image ? (
+        <View style={styles.cover}>
+          <CachedImage source={image} style={styles.image} testID="category-tile-image" />
+          <Image
+            source={images.overlayGradient}
+            style={styles.gradient}
+            resizeMode="stretch"
+            aria-hidden
+          />
         </View>
+      ) : (
+        <View style={styles.placeholder} testID="category-tile-placeholder" />
+      )}
+      <View style={styles.titleBox} pointerEvents="none">
+        <TitleText style={styles.title}>{category.title}</TitleText>
       </View>
-    </Card>
+    </PressableCard>
   );
 }
 

@@ -222,7 +222,9 @@ describe('the lookback', () => {
     expect(screen.getByTestId('lookback-day--1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lookback-button'));
     expect(panelOpen()).toBe(false);
-    expect(screen.getByTestId('lookback-select')).toBeTruthy();
+    // Kept for its slide back, but out of a screen reader's reach while it hides.
+    expect(screen.getByTestId('lookback-select', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('lookback-select')).toBeNull();
     await settleNavigation();
   });
 

@@ -34,7 +34,12 @@ export function DailyCardCover({ imageUrls, isFinalDaily, style }: DailyCardCove
           resizeMode="stretch"
           testID="daily-card-completed-overlay"
         >
-          <Image source={completed} style={styles.completed} resizeMode="contain" />
+          <Image
+            source={completed}
+            style={styles.completed}
+            resizeMode="contain"
+            testID="daily-card-completed-stamp"
+          />
         </ImageBackground>
       )}
     </View>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { PressableCard } from '../../../platform/pressableCard/pressableCard';
 import { subscription as subscriptionSlice } from '../../../store';
 import type { DailyRecord } from '../../../store/records';
 import { useStyles, type AppTheme } from '../../../theme';
@@ -92,11 +93,12 @@ export const DailyListItem = memo(function DailyListItem({
   const related = daily.isFinal ? (subscription?.relatedTopics ?? []) : [];
 
   return (
-    <Card
+    // The card is no stop of its own for the keyboard or a screen reader: its press is the
+    // "More" button's, which comes in its turn.
+    <PressableCard
       style={styles.card}
       elevation={3}
       onPress={onCardPress}
-      accessible={false}
       testID={`daily-card-${daily.id}`}
     >
       <DailyListItemContent daily={daily} disableMultiImage={hasText} showRepeat />
@@ -131,7 +133,7 @@ export const DailyListItem = memo(function DailyListItem({
           <DailyActions daily={daily} hideRepeat={hideRepeat} shareType={ShareType.LIST_ITEM} />
         </View>
       )}
-    </Card>
+    </PressableCard>
   );
 }, sameCard);
 

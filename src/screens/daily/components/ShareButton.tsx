@@ -6,8 +6,9 @@ import { IconButton, PaperProvider } from 'react-native-paper';
 import { useWindowSize } from '../../../platform/windowSize/windowSize';
 import { icons } from '../../../assets';
 import { imageIcon } from './imageIcon';
+import { common } from '../../../store';
 import { lightTheme, useStyles, type AppTheme } from '../../../theme';
-import { shareScreenshot } from './share';
+import { shareOutcomeMessage, shareScreenshot } from './share';
 
 const SHARE_ICON = imageIcon(icons.share);
 
@@ -34,6 +35,7 @@ export function ShareButton({
   const { t } = useTranslation();
   const styles = useStyles(createStyles);
   const { width } = useWindowSize();
+  const showSnackbar = common.hooks.useShowSnackbar();
   const [capturing, setCapturing] = useState(false);
   const captureRef = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -55,7 +57,10 @@ export function ShareButton({
       void (async () => {
         try {
           onShare?.();
-          await shareScreenshot(t('daily.share_subject'), captureRef);
+          const message = shareOutcomeMessage(
+            await shareScreenshot(t('daily.share_subject'), captureRef),
+          );
+          if (message) showSnackbar(message);
         } finally {
           if (mounted.current) setCapturing(false);
         }

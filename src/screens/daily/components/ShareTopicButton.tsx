@@ -7,7 +7,7 @@ import { getTopicUrl } from '../../../services/config';
 import { analyticsService } from '../../../services/analyticsService';
 import { common } from '../../../store';
 import type { AppTheme } from '../../../theme';
-import { shareText, topicShareMessage } from './share';
+import { shareOutcomeMessage, shareText, topicShareMessage } from './share';
 
 const SHARE_ICON = imageIcon(icons.share);
 
@@ -29,7 +29,8 @@ export function ShareTopicButton({ topicId, topicTitle }: ShareTopicButtonProps)
       topicShareMessage(topicTitle),
       getTopicUrl(topicId),
     );
-    if (outcome === 'copied') showSnackbar({ key: 'common.copied_to_clipboard' });
+    const message = shareOutcomeMessage(outcome);
+    if (message) showSnackbar(message);
   };
 
   return (

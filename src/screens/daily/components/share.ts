@@ -7,6 +7,7 @@ import { viewCapture } from '../../../platform/viewCapture/viewCapture';
 import { analyticsService } from '../../../services/analyticsService';
 import { UNIVERSAL_APP_URL_DE, UNIVERSAL_APP_URL_EN } from '../../../services/config';
 import { errorReportingService } from '../../../services/errorReportingService';
+import type { MessageConfig } from '../../../store/records';
 
 export type { ShareOutcome } from '../../../platform/share/SharePlatform';
 
@@ -29,21 +30,34 @@ export function shareText(
   return open({ subject, message, url });
 }
 
-export async function shareScreenshot(subject: string, ref: RefObject<unknown>): Promise<void> {
-  if (!viewCapture.canCapture(ref)) return;
+export async function shareScreenshot(
+  subject: string,
+  ref: RefObject<unknown>,
+): Promise<ShareOutcome | null> {
+  if (!viewCapture.canCapture(ref)) return null;
   let image: string;
   try {
     image = await viewCapture.capturePng(ref);
   } catch (error) {
     errorReportingService.recordError(error);
-    return;
+    return null;
   }
-  await open({ subject, url: image, type: 'image/png', filename: 'tavrilo' });
+  return open({ subject, url: image, type: 'image/png', filename: 'tavrilo' });
 }
 
 export function recommendApp(subject: string, message: string): Promise<ShareOutcome | null> {
   analyticsService.logRecommend();
   return open({ subject, title: subject, message });
+}
+
+/**
+ * What the user is told when a browser without a share sheet did something else with a share:
+ * downloaded the picture or copied the text. A share sheet speaks for itself.
+ */
+export function shareOutcomeMessage(outcome: ShareOutcome | null): MessageConfig | null {
+  if (outcome === 'copied') return { key: 'common.copied_to_clipboard' };
+  if (outcome === 'downloaded') return { key: 'common.image_downloaded' };
+  return null;
 }
 
 /** The recommendation's subject and message in the current language. */

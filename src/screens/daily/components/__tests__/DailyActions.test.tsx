@@ -314,6 +314,21 @@ describe('the share button', () => {
     expect(screen.queryByTestId('share-capture', HIDDEN)).toBeNull();
   });
 
+  // A browser without a share sheet downloads the picture; the user is told so.
+  it.each([
+    ['downloaded', { key: 'common.image_downloaded' }],
+    ['copied', { key: 'common.copied_to_clipboard' }],
+    ['shared', undefined],
+    ['dismissed', undefined],
+  ] as const)('says what happened when the share ended %s', async (outcome, message) => {
+    jest.mocked(sharePlatform.open).mockResolvedValueOnce(outcome);
+    const { store } = await renderStrip();
+    jest.useFakeTimers();
+    await press(screen.getByTestId('share-button-1'));
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(store.getState().common.message).toEqual(message);
+  });
+
   it('removes the share image and logs SHARE when the capture fails', async () => {
     const logShare = jest.spyOn(analyticsService, 'logShare').mockImplementation(() => undefined);
     jest.mocked(viewCapture.capturePng).mockRejectedValueOnce(new Error('capture'));

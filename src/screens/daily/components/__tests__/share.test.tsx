@@ -72,7 +72,7 @@ describe('shareScreenshot', () => {
     ['the share sheet', () => open.mockRejectedValueOnce(new Error('sheet')), ['recordError']],
   ])('records a failure of %s and resolves', async (_step, fail, expected) => {
     fail();
-    await expect(shareScreenshot('s', ref)).resolves.toBeUndefined();
+    await expect(shareScreenshot('s', ref)).resolves.toBeNull();
     expect(order).toEqual(expected);
   });
 });
