@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 
 import { icons } from '../../../assets';
+import { kitSettings } from '../../../components/AppIcon';
 import { imageIcon } from './imageIcon';
 import { lightTheme, useStyles, type AppTheme } from '../../../theme';
 import { shareScreenshot } from './share';
@@ -84,7 +85,7 @@ export function ShareButton({
           importantForAccessibility="no-hide-descendants"
           testID="share-capture"
         >
-          <PaperProvider theme={lightTheme.paper}>
+          <PaperProvider theme={lightTheme.paper} settings={kitSettings}>
             {renderImage ? renderImage() : children}
           </PaperProvider>
         </View>
