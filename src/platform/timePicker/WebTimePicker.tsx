@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { KitTextInput } from '../../components/kitTextInput';
 import { colors, fonts } from '../../theme';
 import type { TimePickerComponent, TimePickerProps } from './TimePickerPlatform';
 
@@ -59,7 +60,7 @@ export const WebTimePicker = function WebTimePicker({
       <Dialog visible onDismiss={() => report(undefined)} testID={testID}>
         <Dialog.Content>
           <View style={styles.fields}>
-            <TextInput
+            <KitTextInput
               mode="outlined"
               style={styles.field}
               label={hourLabel}
@@ -72,7 +73,7 @@ export const WebTimePicker = function WebTimePicker({
               error={hour === null}
             />
             <Text style={styles.separator}>:</Text>
-            <TextInput
+            <KitTextInput
               mode="outlined"
               style={styles.field}
               label={minutesLabel}

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Text, type TextInputProps } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../../../components/AppIcon';
+import { KitTextInput } from '../../../components/kitTextInput';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
 
 export interface AccountTextInputProps {
@@ -47,7 +48,7 @@ export function AccountTextInput({
   const { selectionColor: _ignored, ...passedProps } = textInputProps ?? {};
   return (
     <View style={styles.container}>
-      <TextInput
+      <KitTextInput
         mode="outlined"
         autoCorrect={false}
         {...passedProps}
@@ -58,24 +59,22 @@ export function AccountTextInput({
         disabled={disabled}
         editable={!disabled}
         error={hasError}
-        left={
-          <TextInput.Icon
-            icon={glyph(leftIcon)}
-            disabled={disabled}
-            containerColor="transparent"
-            accessibilityLabel={accessibilityLabel ?? label}
-          />
-        }
-        right={
-          hasError ? (
-            <TextInput.Icon
-              icon={glyph('alert-circle-outline')}
-              color={styles.error.color}
-              containerColor="transparent"
-              accessibilityLabel={errorText}
-              testID={`${testID}-error-icon`}
-            />
-          ) : undefined
+        leftIcon={{
+          icon: glyph(leftIcon),
+          disabled,
+          containerColor: 'transparent',
+          accessibilityLabel: accessibilityLabel ?? label,
+        }}
+        rightIcon={
+          hasError
+            ? {
+                icon: glyph('alert-circle-outline'),
+                color: styles.error.color,
+                containerColor: 'transparent',
+                accessibilityLabel: errorText,
+                testID: `${testID}-error-icon`,
+              }
+            : undefined
         }
         testID={testID}
       />
