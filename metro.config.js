@@ -31,7 +31,20 @@ const rendererStringifyEntities = path.join(
 );
 const rendererRamda = path.join(__dirname, 'src', 'components', 'rendererRamda.js');
 const rendererPackage = require.resolve('@native-html/render/package.json');
+// The kit draws its own glyphs with the whole MaterialCommunityIcons set (every name and the full
+// font), from whichever of three icon packages it finds; it gets the app's icon set instead, on
+// every platform.
+const KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const KIT_ICON_SETS = [
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const kitIconSet = path.join(__dirname, 'src', 'components', 'kitIconSet.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (KIT_ICON_SETS.includes(moduleName) && context.originModulePath.includes(KIT)) {
+    return { type: 'sourceFile', filePath: kitIconSet };
+  }
   if (moduleName === 'domutils' && context.originModulePath.includes(RENDERER)) {
     return { type: 'sourceFile', filePath: rendererDomutils };
   }

@@ -4,6 +4,7 @@ import { Platform, StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AlertDialog, SnackBar } from '../components';
+import { kitSettings } from '../components/AppIcon';
 import { useHideSplash } from '../components/useHideSplash';
 import { useDocumentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
@@ -34,7 +35,7 @@ export function InnerRoot({ authSettled = true }: { authSettled?: boolean }) {
   useBranchHistory(navigationRef);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={kitSettings}>
       <StatusBar barStyle={themeId === ThemeId.LIGHT ? 'dark-content' : 'light-content'} />
       <ShowReminderStatusProvider>
         <NavigationContainer

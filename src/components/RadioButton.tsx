@@ -2,6 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { List } from 'react-native-paper';
 
+import type { IconName } from './AppIcon';
+
+const MARKED: IconName = 'radiobox-marked';
+const BLANK: IconName = 'radiobox-blank';
+
 export interface RadioButtonProps<Value> {
   title: string;
   subtitle?: string;
@@ -42,7 +47,7 @@ export function RadioButton<Value>({
         >
           {/* The glyph says nothing the mark's label and state do not. */}
           <View importantForAccessibility="no-hide-descendants" aria-hidden>
-            <List.Icon {...props} icon={selected ? 'radiobox-marked' : 'radiobox-blank'} />
+            <List.Icon {...props} icon={selected ? MARKED : BLANK} />
           </View>
         </Pressable>
       )}

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { TimePicker } from '../platform/timePicker/timePicker';
+import { preloadTimePicker, TimePicker } from '../platform/timePicker/timePicker';
 import { DEFAULT_REMINDER_TIME, notificationManager } from '../services/notificationManager';
 import { common, user } from '../store';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -18,7 +18,13 @@ export function ReminderDialog() {
   // The offer belongs to its screen: it never lies over a page opened on top of it.
   const shown = useIsShown();
 
-  useCheckShowReminder(useCallback(() => setDialogOpen(true), []));
+  useCheckShowReminder(
+    useCallback(() => {
+      setDialogOpen(true);
+      // While the user reads the offer, so that the picker opens at once.
+      preloadTimePicker();
+    }, []),
+  );
 
   const chooseTime = () => {
     setDialogOpen(false);

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
@@ -41,6 +42,36 @@ export function chooseRootSet(inputs: RootInputs): RootSet {
   return 'Main';
 }
 
+// The first start's and the recovery's pages come as chunks of their own (a returning user's
+// start loads neither). The root draws such a set once its first pages' code is here: a page
+// whose first render suspended would be revealed no sooner than 300 ms after its empty fallback.
+const FIRST_PAGES: Partial<Record<RootSet, readonly object[]>> = {
+  Intro: [screens.OnboardingPage, screens.ConsentPage, screens.RegisterLoadingPage],
+  Recovery: [screens.RecoveryPage],
+};
+
+const hasPreload = (page: object): page is { preload: () => Promise<void> } =>
+  typeof (page as { preload?: unknown }).preload === 'function';
+
+const firstPagesOf = (set: RootSet) => (FIRST_PAGES[set] ?? []).filter(hasPreload);
+
+/** True once the code of the set's first pages is here (a failed fetch counts: the page retries). */
+function useFirstPagesLoaded(set: RootSet): boolean {
+  const [loaded, setLoaded] = useState<ReadonlySet<RootSet>>(() => new Set());
+  const ready = firstPagesOf(set).length === 0 || loaded.has(set);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    void Promise.all(firstPagesOf(set).map((page) => page.preload())).then(() => {
+      if (current) setLoaded((sets) => new Set(sets).add(set));
+    });
+    return () => {
+      current = false;
+    };
+  }, [ready, set]);
+  return ready;
+}
+
 /**
  * The root stack with exactly one route set. The sets share no route name, so a switch drops the
  * old set's routes with their state and opens the new set at its first route. `authSettled` is
@@ -63,6 +94,8 @@ export function RootNavigator({ authSettled = true }: { authSettled?: boolean })
     userId,
     authSettled,
   });
+  const firstPagesLoaded = useFirstPagesLoaded(set);
+  if (!firstPagesLoaded) return null;
 
   return (
     <ErrorBoundary>

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { kitSettings } from '../components/AppIcon';
 import i18n from '../i18n';
 import { ShareImagesProvider } from '../screens/daily/components/ShareDailyImages';
 import { createTestStore, type FakeServices } from '../store/testing/fakeServices';
@@ -60,7 +61,7 @@ export async function renderWithProviders(
     const theme = useTheme();
     const navigationTheme = useNavigationTheme();
     return (
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={kitSettings}>
         <I18nextProvider i18n={i18n}>
           <ShareImagesProvider>
             {navigation ? (

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { KitTextInput } from '../../components/kitTextInput';
 import { colors, fonts } from '../../theme';
 import { DialogFocus } from '../dialogFocus/dialogFocus';
 import type { TimePickerComponent, TimePickerProps } from './TimePickerPlatform';
@@ -66,7 +67,7 @@ export const WebTimePicker = function WebTimePicker({
           {/* The kit pads a first content block itself, but only as the dialog's direct child. */}
           <Dialog.Content style={styles.firstContent}>
             <View style={styles.fields}>
-              <TextInput
+              <KitTextInput
                 mode="outlined"
                 style={styles.field}
                 label={hourLabel}
@@ -79,7 +80,7 @@ export const WebTimePicker = function WebTimePicker({
                 error={hour === null}
               />
               <Text style={styles.separator}>:</Text>
-              <TextInput
+              <KitTextInput
                 mode="outlined"
                 style={styles.field}
                 label={minutesLabel}

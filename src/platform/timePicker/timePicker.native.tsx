@@ -14,3 +14,6 @@ export const TimePicker = function TimePicker({ value, onReport, testID }: TimeP
     />
   );
 } satisfies TimePickerComponent;
+
+/** The native picker is part of the bundle: nothing to fetch. */
+export function preloadTimePicker(): void {}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { PageContainer } from '../../components/PageContainer';
 import { useWindowSize } from '../../platform/windowSize/windowSize';
 import { analyticsService } from '../../services/analyticsService';
@@ -84,7 +84,7 @@ function ArrowButton({ icon, color, label, testID, onPress }: ArrowProps) {
       style={styles.arrow}
       onPress={onPress}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={icon}
         size={ARROW_SIZE}
         color={color}

@@ -6,13 +6,13 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { AppIcon } from '../../components/AppIcon';
 import { RichText } from '../../components/RichText';
 import { LoadingErrorPage } from '../../components/LoadingErrorPage';
 import { useHeaderScrollToTop } from '../../components/scrollToTop';
@@ -122,7 +122,7 @@ export function TopicDetail() {
                       icon={({ size, color }) => (
                         // The label says what the button does; the icon stays out of the way.
                         <View aria-hidden>
-                          <MaterialCommunityIcons
+                          <AppIcon
                             name={subscribed ? 'minus-circle-outline' : 'plus-circle-outline'}
                             size={size}
                             color={color}

@@ -38,15 +38,16 @@ describe('the browser fonts', () => {
     expect(list.filter((face) => !existsSync(join(ROOT, 'public', face.file)))).toEqual([]);
   });
 
-  it('preloads exactly the first parts from the page, in the mode the font rules fetch them', () => {
+  it('preloads exactly the first parts and the icon font from the page, in the mode the font rules fetch them', () => {
     const html = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
     const links = [...html.matchAll(/<link\s+rel="preload"[^>]*>/g)].map((match) => match[0]);
     const preloaded = links.map((link) => /href="([^"]+)"/.exec(link)![1]);
+    // The browser's icon font as its module names it (the tests load the phones' module).
+    const iconFontModule = readFileSync(join(ROOT, 'src', 'assets', 'iconFont.ts'), 'utf8');
+    const iconFont = /'(\/fonts\/[^']+\.woff2)'/.exec(iconFontModule)![1];
+    expect(existsSync(join(ROOT, 'public', iconFont))).toBe(true);
     expect(preloaded.sort()).toEqual(
-      list
-        .filter((face) => face.preload)
-        .map((face) => face.file)
-        .sort(),
+      [...list.filter((face) => face.preload).map((face) => face.file), iconFont].sort(),
     );
     // A font preload without crossorigin is not reused by @font-face: the file would come twice.
     expect(links.filter((link) => !/as="font"/.test(link) || !/crossorigin/.test(link))).toEqual(

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 
 import { Switch } from '../../../components/Switch';
 import type { RootStackParamList } from '../../../navigation/types';
-import { TimePicker } from '../../../platform/timePicker/timePicker';
+import { preloadTimePicker, TimePicker } from '../../../platform/timePicker/timePicker';
 import { DEFAULT_REMINDER_TIME, notificationManager } from '../../../services/notificationManager';
 import { common, user } from '../../../store';
 import { fonts } from '../../../theme';
@@ -25,6 +25,8 @@ export function SettingsSection() {
   const alert = common.hooks.useAlert();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerTime, setPickerTime] = useState(DEFAULT_REMINDER_TIME);
+  // The picker's code comes with the page that offers it, so that it opens at once.
+  useEffect(preloadTimePicker, []);
 
   const onSwitchChange = () => {
     if (reminder) clearReminder();

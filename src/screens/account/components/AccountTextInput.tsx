@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Text, type TextInputProps } from 'react-native-paper';
 
+import { AppIcon, type IconName } from '../../../components/AppIcon';
+import { KitTextInput } from '../../../components/kitTextInput';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
 
 export interface AccountTextInputProps {
@@ -10,7 +10,7 @@ export interface AccountTextInputProps {
   onValueChanged?: (text: string) => void;
   label?: string;
   /** An icon name of the icon font. */
-  leftIcon: string;
+  leftIcon: IconName;
   disabled?: boolean;
   errorText?: string | null;
   /** Passed on to the input; the fixed settings of this field win over them. */
@@ -20,14 +20,12 @@ export interface AccountTextInputProps {
   testID?: string;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 // The kit draws a named icon as an image without a text alternative in the browser; the font's
 // glyph has none to lack, and the kit's button around it carries the label. The kit's older
 // theme gives that button the surface colour unless told otherwise.
-function glyph(name: string) {
+function glyph(name: IconName) {
   const Glyph = ({ size, color }: { size: number; color: string }) => (
-    <MaterialCommunityIcons name={name as IconName} size={size} color={color} />
+    <AppIcon name={name} size={size} color={color} />
   );
   return Glyph;
 }
@@ -50,7 +48,7 @@ export function AccountTextInput({
   const { selectionColor: _ignored, ...passedProps } = textInputProps ?? {};
   return (
     <View style={styles.container}>
-      <TextInput
+      <KitTextInput
         mode="outlined"
         autoCorrect={false}
         {...passedProps}
@@ -61,24 +59,22 @@ export function AccountTextInput({
         disabled={disabled}
         editable={!disabled}
         error={hasError}
-        left={
-          <TextInput.Icon
-            icon={glyph(leftIcon)}
-            disabled={disabled}
-            containerColor="transparent"
-            accessibilityLabel={accessibilityLabel ?? label}
-          />
-        }
-        right={
-          hasError ? (
-            <TextInput.Icon
-              icon={glyph('alert-circle-outline')}
-              color={styles.error.color}
-              containerColor="transparent"
-              accessibilityLabel={errorText}
-              testID={`${testID}-error-icon`}
-            />
-          ) : undefined
+        leftIcon={{
+          icon: glyph(leftIcon),
+          disabled,
+          containerColor: 'transparent',
+          accessibilityLabel: accessibilityLabel ?? label,
+        }}
+        rightIcon={
+          hasError
+            ? {
+                icon: glyph('alert-circle-outline'),
+                color: styles.error.color,
+                containerColor: 'transparent',
+                accessibilityLabel: errorText,
+                testID: `${testID}-error-icon`,
+              }
+            : undefined
         }
         testID={testID}
       />

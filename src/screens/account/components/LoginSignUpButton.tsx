@@ -1,10 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
+import { AppIcon, type IconName } from '../../../components/AppIcon';
 import { addin, fonts, isSmallScreen } from '../../../theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface LoginSignUpButtonProps {
   title: string;
@@ -39,7 +36,7 @@ export function LoginSignUpButton({
       style={[styles.button, small && styles.smallButton, { backgroundColor }]}
     >
       {icon ? (
-        <MaterialCommunityIcons name={icon} size={24} color={foregroundColor} />
+        <AppIcon name={icon} size={24} color={foregroundColor} />
       ) : iconSource ? (
         <Image source={iconSource} style={styles.image} accessibilityIgnoresInvertColors />
       ) : null}

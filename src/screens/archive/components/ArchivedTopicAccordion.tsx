@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
+import { AppIcon } from '../../../components/AppIcon';
 import type { DailyRecord } from '../../../store/records';
 import { fonts, useStyles, type AppTheme } from '../../../theme';
 import { DailyListItem } from '../../daily/components/DailyListItem';
@@ -27,7 +27,7 @@ export function ArchivedTopicAccordion({ dailiesByTopic }: ArchivedTopicAccordio
         expanded={expanded}
         right={({ isExpanded }) => (
           // The row carries its state; the chevron is only a picture of it.
-          <MaterialCommunityIcons
+          <AppIcon
             name={isExpanded ? 'chevron-up' : 'chevron-down'}
             size={24}
             color={styles.chevron.color}

@@ -4,6 +4,7 @@ import { Divider, List, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { CachedImage } from '../../../components';
+import type { IconName } from '../../../components/AppIcon';
 import { useScreenReader } from '../../../components/providers';
 import { subcategory as subcategoryStore } from '../../../store';
 import type { SubcategoryRecord, TopicSubscription } from '../../../store/records';
@@ -16,6 +17,9 @@ export interface SubcategoryListItemProps {
   subscriptions: TopicSubscription[];
   onTopicPress: (topicId: number) => void;
 }
+
+const OPEN: IconName = 'chevron-up';
+const CLOSED: IconName = 'chevron-down';
 
 /** A subcategory as an accordion that opens to its topics. */
 export function SubcategoryListItem({
@@ -54,7 +58,7 @@ export function SubcategoryListItem({
         // The chevron only repeats the accordion's state, which the row itself announces.
         right={({ isExpanded }) => (
           <View aria-hidden>
-            <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} />
+            <List.Icon icon={isExpanded ? OPEN : CLOSED} />
           </View>
         )}
         left={() =>

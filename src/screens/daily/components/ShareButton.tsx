@@ -5,6 +5,7 @@ import { IconButton, PaperProvider } from 'react-native-paper';
 
 import { useWindowSize } from '../../../platform/windowSize/windowSize';
 import { icons } from '../../../assets';
+import { kitSettings } from '../../../components/AppIcon';
 import { imageIcon } from './imageIcon';
 import { common } from '../../../store';
 import { lightTheme, useStyles, type AppTheme } from '../../../theme';
@@ -90,7 +91,7 @@ export function ShareButton({
           importantForAccessibility="no-hide-descendants"
           testID="share-capture"
         >
-          <PaperProvider theme={lightTheme.paper}>
+          <PaperProvider theme={lightTheme.paper} settings={kitSettings}>
             {renderImage ? renderImage() : children}
           </PaperProvider>
         </View>

@@ -1,0 +1,1 @@
+export const iconFont = require('./fonts/TavriloIcons.ttf') as number;
