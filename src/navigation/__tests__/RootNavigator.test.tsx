@@ -86,9 +86,12 @@ function shownRoutes(): string[] {
   );
 }
 
-/** The titles of the headers on show. */
+/** The titles of the headers on show: the phones' native stack hands each to its header view. */
 function headerTitles(): string[] {
-  return visible(screen.queryAllByRole('heading')).map((element) => String(element.props.children));
+  const configs = screen.UNSAFE_root.findAll(
+    (node) => node.type === 'RNSScreenStackHeaderConfig' && !node.props.hidden,
+  );
+  return visible(configs).map((element) => String(element.props.title));
 }
 
 /** The routes the root stack holds, bottom first. */
