@@ -4,7 +4,7 @@ import type {
   NativeStackHeaderBackProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 import { BackIcon } from '../components';
 import { ShareTopicButton } from '../screens/daily/components/ShareTopicButton';
@@ -12,16 +12,14 @@ import i18n from '../i18n';
 import { fonts } from '../theme';
 import type { TopicDetailParams } from './types';
 
-const titleContainer: ViewStyle =
-  Platform.OS === 'ios'
-    ? { width: '60%', alignItems: 'center' }
-    : { width: '75%', alignItems: 'flex-start' };
-
-// In the browser the stack draws the shared header component, which takes the title container
-// and the title's full text style; the phones' native headers place the title themselves and
-// take only the font's family, size and weight from the same style.
+// In the browser the stack draws the shared header component, which takes a title container
+// (as wide as on Android, the title at its start) and the title's full text style. The phones'
+// native headers lay the title out themselves, centred on iOS and at the start on Android, and
+// take the font's family, size and weight from the same style.
 const webHeader: Pick<HeaderOptions, 'headerTitleContainerStyle'> =
-  Platform.OS === 'web' ? { headerTitleContainerStyle: titleContainer } : {};
+  Platform.OS === 'web'
+    ? { headerTitleContainerStyle: { width: '75%', alignItems: 'flex-start' } }
+    : {};
 
 const backImage = () => <BackIcon />;
 
