@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
 import { hiddenHeader, navigatorOptions } from './navigatorOptions';
 import type { AboutStackParamList } from './types';
 
-const Stack = createStackNavigator<AboutStackParamList>();
+const Stack = createNativeStackNavigator<AboutStackParamList>();
 
 export function AboutStack() {
   const { t } = useTranslation();

@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
 import { navigatorOptions } from './navigatorOptions';
 import type { AccountStackParamList } from './types';
 
-const Stack = createStackNavigator<AccountStackParamList>();
+const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 export function AccountStack() {
   const { t } = useTranslation();

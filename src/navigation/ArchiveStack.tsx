@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
 import { hiddenHeader, navigatorOptions, topicDetailOptions } from './navigatorOptions';
 import type { ArchiveStackParamList } from './types';
 
-const Stack = createStackNavigator<ArchiveStackParamList>();
+const Stack = createNativeStackNavigator<ArchiveStackParamList>();
 
 export function ArchiveStack() {
   const { t } = useTranslation();

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
@@ -10,7 +10,7 @@ import {
 } from './navigatorOptions';
 import type { CategoryStackParamList } from './types';
 
-const Stack = createStackNavigator<CategoryStackParamList>();
+const Stack = createNativeStackNavigator<CategoryStackParamList>();
 
 export function CategoryStack() {
   const { t } = useTranslation();

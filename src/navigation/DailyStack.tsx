@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
 import { hiddenHeader, navigatorOptions, topicDetailOptions } from './navigatorOptions';
 import type { DailyStackParamList } from './types';
 
-const Stack = createStackNavigator<DailyStackParamList>();
+const Stack = createNativeStackNavigator<DailyStackParamList>();
 
 export function DailyStack() {
   const { t } = useTranslation();

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import * as screens from '../screens';
@@ -6,7 +6,7 @@ import { useEmailProfileGuard } from '../screens/account/useEmailProfileGuard';
 import { navigatorOptions } from './navigatorOptions';
 import type { EditProfileStackParamList } from './types';
 
-const Stack = createStackNavigator<EditProfileStackParamList>();
+const Stack = createNativeStackNavigator<EditProfileStackParamList>();
 
 /** The profile-editing pages, for a user with an e-mail profile only. */
 export function EditProfileStack() {

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
@@ -6,7 +6,7 @@ import * as screens from '../screens';
 import { user } from '../store';
 import type { IntroStackParamList } from './types';
 
-const Stack = createStackNavigator<IntroStackParamList>();
+const Stack = createNativeStackNavigator<IntroStackParamList>();
 
 export interface IntroFlags {
   onboardingComplete: boolean;

@@ -1,10 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import * as screens from '../screens';
 import { AccountStack } from './AccountStack';
 import type { RecoveryStackParamList } from './types';
 
-const Stack = createStackNavigator<RecoveryStackParamList>();
+const Stack = createNativeStackNavigator<RecoveryStackParamList>();
 
 export function RecoveryStack() {
   return (

@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded after the stored state is in place */
-// The stack navigator's gesture handler has no native module under Jest.
-import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';

@@ -1,6 +1,3 @@
-// The stack navigator's gesture handler has no native module under Jest.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 

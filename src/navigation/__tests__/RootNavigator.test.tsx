@@ -1,8 +1,6 @@
-// The stack navigator's gesture handler has no native module under Jest.
-import 'react-native-gesture-handler/jestSetup';
-
 import { NavigationContainer } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../i18n';
 import { common, user } from '../../store';
@@ -86,9 +84,23 @@ function shownRoutes(): string[] {
   );
 }
 
+// The phones' native stack hands each page's header to a header view, also a hidden one.
+const HEADER = 'RNSScreenStackHeaderConfig';
+
 /** The titles of the headers on show. */
 function headerTitles(): string[] {
-  return visible(screen.queryAllByRole('heading')).map((element) => String(element.props.children));
+  const headers = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === HEADER && !node.props.hidden,
+  );
+  return visible(headers).map((element) => String(element.props.title));
+}
+
+/** The back buttons on show with this label. */
+function backButtons(label: string): ReactTestInstance[] {
+  const inHiddenHeader = (node: ReactTestInstance | null): boolean =>
+    node !== null &&
+    (((node.type as unknown) === HEADER && node.props.hidden) || inHiddenHeader(node.parent));
+  return visible(screen.queryAllByLabelText(label)).filter((button) => !inHiddenHeader(button));
 }
 
 /** The routes the root stack holds, bottom first. */
@@ -294,6 +306,46 @@ describe('headers', () => {
     await step(() => navigationRef.goBack());
     expect(screen.getByText('Themen')).toBeTruthy();
   });
+
+  it.each([
+    {
+      page: 'a root page over the tabs',
+      open: () => navigationRef.navigate('ChangeLanguage'),
+      shown: 'ChangeLanguage',
+      back: ['Home', 'Daily', 'Daily'],
+    },
+    {
+      page: 'a stack page',
+      open: () =>
+        navigationRef.navigate('Home', { screen: 'About', params: { screen: 'License' } }),
+      shown: 'License',
+      back: ['Home', 'About', 'About'],
+    },
+    // Its own stack holds nothing below it: the button goes back out of that stack.
+    {
+      page: 'the first page of a stack pushed on the root',
+      open: () => navigationRef.navigate('Account', { screen: 'RegisterSelect' }),
+      shown: 'RegisterSelect',
+      back: ['Home', 'Daily', 'Daily'],
+    },
+  ])(
+    'gives $page a back button with the back icon, labelled in the app language, that goes back',
+    async ({ open, shown, back }) => {
+      await renderRoot();
+      // The About tab's stack is built once the tab has been shown.
+      await step(() => navigationRef.navigate('Home', { screen: 'About' }));
+      await step(() => navigationRef.navigate('Home', { screen: 'Daily' }));
+      await step(open);
+      expect(shownRoutes()).toEqual([shown]);
+      // The tab pages below show no header: this is the only back button.
+      expect(backButtons('Back')).toHaveLength(1);
+      await step(() => changeLanguage(LanguageId.DE));
+      const [button] = backButtons('Zurück');
+      expect(within(button).getByTestId('back-icon')).toBeTruthy();
+      await step(() => fireEvent.press(button));
+      expect(focusedPath()).toEqual(back);
+    },
+  );
 
   it('opens the onboarding replay over the tabs as not initial, keeping the passed start', async () => {
     await renderRoot();

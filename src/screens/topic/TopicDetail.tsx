@@ -5,7 +5,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -41,7 +41,7 @@ export function TopicDetail() {
   const { t } = useTranslation();
   const styles = useStyles(createStyles);
   const route = useRoute<RouteProp<{ TopicDetail: TopicDetailParams }, 'TopicDetail'>>();
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const topicId = route.params?.topicId ?? -1;
   const getTopic = topicStore.hooks.useGetTopic(topicId);
   const markTopicSeen = subcategory.hooks.useMarkTopicSeen();

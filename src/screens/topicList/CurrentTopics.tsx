@@ -1,5 +1,5 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 
 import { PageContainer } from '../../components/PageContainer';
@@ -9,7 +9,7 @@ import { SelectedTopicList } from './components/SelectedTopicList';
 
 /** The running topics, opened from the Topics tab. */
 export function CurrentTopics() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const running = useSelector(subscription.selectors.ongoingSubscriptions);
   return (
     <PageContainer>

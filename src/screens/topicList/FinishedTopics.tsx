@@ -1,5 +1,5 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ImageSourcePropType } from 'react-native';
@@ -28,7 +28,7 @@ interface FinishedListKind {
 
 function FinishedTopicList({ select, Row, group, icon, testID }: FinishedListKind) {
   const { t } = useTranslation();
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const list = useSelector(select);
   const texts = list.length > 0 ? 'default' : 'empty';
   return (

@@ -1,5 +1,5 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 
 import { subscription } from '../../store';
@@ -8,7 +8,7 @@ import { SelectedTopicList } from './components/SelectedTopicList';
 
 /** The running topics, opened from a topic page's limit card. */
 export function Subscriptions() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const running = useSelector(subscription.selectors.ongoingSubscriptions);
   return (
     <SelectedTopicList
