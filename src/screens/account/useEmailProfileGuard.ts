@@ -61,9 +61,7 @@ export function useEmailProfileGuard(need: EmailProfileNeed): boolean {
     if (outcome === 'toSignIn') {
       navigation.dispatch(StackActions.replace('Account'));
     } else if (outcome === 'toMoreTab') {
-      navigation.dispatch(
-        CommonActions.navigate({ name: 'Home', params: { screen: 'About' }, pop: true }),
-      );
+      navigation.dispatch(CommonActions.navigate('Home', { screen: 'About' }, { pop: true }));
     }
   }, [navigation, outcome]);
 
