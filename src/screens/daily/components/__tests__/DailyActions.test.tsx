@@ -323,7 +323,7 @@ describe('the share button', () => {
   ] as const)('says what happened when the share ended %s', async (outcome, message) => {
     jest.mocked(sharePlatform.open).mockResolvedValueOnce(outcome);
     const { store } = await renderStrip();
-    jest.useFakeTimers();
+    useShareTimers();
     await press(screen.getByTestId('share-button-1'));
     await act(async () => jest.advanceTimersByTime(400));
     expect(store.getState().common.message).toEqual(message);
