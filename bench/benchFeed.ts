@@ -30,7 +30,7 @@ import { ROOT, startBackend } from '../scripts/localBackend';
 import { trackRequests } from './support/pageRequests';
 import { watchPressToPaint } from './support/pressTiming';
 import { median, pairedRatios, pairedRuns, type RatioSummary } from './support/figures';
-import { prepareReturningStart, startData } from './support/returningUser';
+import { benchAddresses, prepareReturningStart, startData } from './support/returningUser';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
@@ -228,14 +228,6 @@ async function main(): Promise<void> {
     stops.push(app.stop, bare.stop, rich.stop, stack.stop, base.stop);
     const browser = await launchBrowser();
     stops.push(() => browser.close());
-    const addressesOf = (appUrl: string) => ({
-      appUrl,
-      backendUrl: backend.backendUrl,
-      emulatorUrl: backend.emulatorUrl,
-      projectId: backend.projectId,
-      telemetryUrl: '',
-      resetSecret: backend.resetSecret,
-    });
     const data = startData(`${backend.backendUrl}images/`, undefined, {
       archiveTopics: ARCHIVE_TOPICS,
     });
@@ -268,7 +260,9 @@ async function main(): Promise<void> {
     const appRun = (url: string) => ({
       open: async () => {
         const opened = await slowPage(browser);
-        await prepareReturningStart(opened.page, addressesOf(url), data, { wholeSync: true });
+        await prepareReturningStart(opened.page, benchAddresses(backend, url), data, {
+          wholeSync: true,
+        });
         const base = backend.backendUrl;
         // The start's background sync ends with these replies; the measurements come after.
         const synced = Promise.all(

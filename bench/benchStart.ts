@@ -18,7 +18,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { ROOT, startBackend } from '../scripts/localBackend';
-import { prepareReturningStart, startData } from './support/returningUser';
+import { benchAddresses, prepareReturningStart, startData } from './support/returningUser';
 import {
   bytesFetched,
   initialScriptBytes,
@@ -255,18 +255,7 @@ async function main(): Promise<void> {
       const { context, page } = await openPage(browser, profile);
       try {
         if (name !== 'floor') {
-          await prepareReturningStart(
-            page,
-            {
-              appUrl: urls[name],
-              backendUrl: backend.backendUrl,
-              emulatorUrl: backend.emulatorUrl,
-              projectId: backend.projectId,
-              telemetryUrl: '',
-              resetSecret: backend.resetSecret,
-            },
-            data,
-          );
+          await prepareReturningStart(page, benchAddresses(backend, urls[name]), data);
         }
         const quiet = trackRequests(page);
         const wire = countWireBytes(page);

@@ -22,7 +22,7 @@ import {
 import { ROOT, startBackend } from '../scripts/localBackend';
 import { trackRequests } from './support/pageRequests';
 import { watchPressToPaint } from './support/pressTiming';
-import { prepareReturningStart, startData } from './support/returningUser';
+import { benchAddresses, prepareReturningStart, startData } from './support/returningUser';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
@@ -61,19 +61,9 @@ async function main(): Promise<void> {
         locale: 'en-US',
       });
       const page = await context.newPage();
-      await prepareReturningStart(
-        page,
-        {
-          appUrl: server.url,
-          backendUrl: backend.backendUrl,
-          emulatorUrl: backend.emulatorUrl,
-          projectId: backend.projectId,
-          telemetryUrl: '',
-          resetSecret: backend.resetSecret,
-        },
-        data,
-        { wholeSync: true },
-      );
+      await prepareReturningStart(page, benchAddresses(backend, server.url), data, {
+        wholeSync: true,
+      });
       const settled = trackRequests(page);
       const cdp = await context.newCDPSession(page);
       if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });

@@ -22,7 +22,7 @@ import {
 import { ROOT, startBackend } from '../scripts/localBackend';
 import { trackRequests } from './support/pageRequests';
 import { watchPressToPaint } from './support/pressTiming';
-import { prepareReturningStart, startData } from './support/returningUser';
+import { benchAddresses, prepareReturningStart, startData } from './support/returningUser';
 import { serveCompressed } from './support/compressedServer';
 import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
@@ -61,18 +61,7 @@ async function main(): Promise<void> {
       });
       const page = await context.newPage();
       const settled = trackRequests(page);
-      await prepareReturningStart(
-        page,
-        {
-          appUrl: server.url,
-          backendUrl: backend.backendUrl,
-          emulatorUrl: backend.emulatorUrl,
-          projectId: backend.projectId,
-          telemetryUrl: '',
-          resetSecret: backend.resetSecret,
-        },
-        data,
-      );
+      await prepareReturningStart(page, benchAddresses(backend, server.url), data);
       const cdp = await context.newCDPSession(page);
       if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       await page.goto(server.url, { waitUntil: 'commit' });

@@ -14,7 +14,7 @@ import {
   type CpuProfile,
 } from './support/cpuProfile';
 import { startBackend } from '../scripts/localBackend';
-import { prepareReturningStart, startData } from './support/returningUser';
+import { benchAddresses, prepareReturningStart, startData } from './support/returningUser';
 import { serveCompressed } from './support/compressedServer';
 import { buildWeb, localBackendSettings } from '../scripts/webBuild';
 
@@ -44,18 +44,7 @@ async function main(): Promise<void> {
         locale: 'en-US',
       });
       const page = await context.newPage();
-      await prepareReturningStart(
-        page,
-        {
-          appUrl: server.url,
-          backendUrl: backend.backendUrl,
-          emulatorUrl: backend.emulatorUrl,
-          projectId: backend.projectId,
-          telemetryUrl: '',
-          resetSecret: backend.resetSecret,
-        },
-        data,
-      );
+      await prepareReturningStart(page, benchAddresses(backend, server.url), data);
       const cdp = await context.newCDPSession(page);
       if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       await cdp.send('Profiler.enable');

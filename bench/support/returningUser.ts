@@ -11,7 +11,7 @@ import { DailySection, SubscriptionStatus } from '../../src/store/enums';
 import type { DailiesMap, DailyRecord, TopicSubscription } from '../../src/store/records';
 import type { E2eAddresses } from '../../e2e/support/addresses';
 import { seedReturningUser } from '../../e2e/support/seed';
-import { ROOT } from '../../scripts/localBackend';
+import { ROOT, type LocalBackend } from '../../scripts/localBackend';
 import { answerGet } from './pageRequests';
 
 const DAYS = 5;
@@ -137,6 +137,18 @@ export function startData(
   };
   for (const [name, value] of Object.entries(slices)) outer[name] = JSON.stringify(value);
   return { dailies, snapshot: JSON.stringify(outer), subscriptions, archivedDailies };
+}
+
+/** The addresses the seeded sign-in needs, for an app served at `appUrl` (no telemetry). */
+export function benchAddresses(backend: LocalBackend, appUrl: string): E2eAddresses {
+  return {
+    appUrl,
+    backendUrl: backend.backendUrl,
+    emulatorUrl: backend.emulatorUrl,
+    projectId: backend.projectId,
+    telemetryUrl: '',
+    resetSecret: backend.resetSecret,
+  };
 }
 
 export interface ReturningStartOptions {
