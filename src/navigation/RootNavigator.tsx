@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { useAuthUser } from '../components/useAuthUser';
+import { LoadingPage } from '../components/LoadingPage';
 import { useSetLanguage } from '../components/useSetLanguage';
 import * as screens from '../screens';
 import { user } from '../store';
@@ -44,7 +45,7 @@ export function chooseRootSet(inputs: RootInputs): RootSet {
 
 // The first start's and the recovery's pages come as chunks of their own (a returning user's
 // start loads neither). The root draws such a set once its first pages' code is here: a page
-// whose first render suspended would be revealed no sooner than 300 ms after its empty fallback.
+// whose first render suspended would be revealed no sooner than 300 ms after its fallback.
 const FIRST_PAGES: Partial<Record<RootSet, readonly object[]>> = {
   Intro: [screens.OnboardingPage, screens.ConsentPage, screens.RegisterLoadingPage],
   Recovery: [screens.RecoveryPage],
@@ -95,7 +96,8 @@ export function RootNavigator({ authSettled = true }: { authSettled?: boolean })
     authSettled,
   });
   const firstPagesLoaded = useFirstPagesLoaded(set);
-  if (!firstPagesLoaded) return null;
+  // The app's loading page, as for any page whose code is on its way.
+  if (!firstPagesLoaded) return <LoadingPage />;
 
   return (
     <ErrorBoundary>
